@@ -1,0 +1,47 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+// Code that computes the shared world of an online match: both devices must get the same
+// result, so nothing here may read a wall clock or an unseeded random source.
+const simulationFolders = [
+  "src/engine/physics/**",
+  "src/engine/frame-tween/**",
+  "src/engine/random/**",
+  "src/module/game/**",
+];
+
+const determinism = {
+  "no-restricted-properties": [
+    "error",
+    { object: "Date", property: "now", message: "Simulation code takes time from the injected clock." },
+    {
+      object: "performance",
+      property: "now",
+      message: "Simulation code takes time from the injected clock.",
+    },
+    { object: "Math", property: "random", message: "Simulation code draws from the seeded random source." },
+  ],
+  "no-restricted-syntax": [
+    "error",
+    {
+      selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+      message: "Simulation code takes time from the injected clock.",
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "build/**", "test-results/**", "data/**", "coverage/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { ecmaVersion: 2022, sourceType: "module" },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-imports": "error",
+      "no-console": "off",
+      eqeqeq: ["error", "smart"],
+    },
+  },
+  { files: simulationFolders, rules: determinism },
+);

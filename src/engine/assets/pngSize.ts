@@ -1,0 +1,9 @@
+const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Width and height from a PNG's header chunk, without decoding the pixels. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const isPng = bytes.length >= 24 && SIGNATURE.every((b, i) => bytes[i] === b);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (!isPng || view.getUint32(12) !== 0x49484452 /* "IHDR" */) throw new Error("not a PNG image");
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { Node, Scene } from "./Node";
+
+const log: string[] = [];
+
+let pendingTag = "";
+
+class Probe extends Component {
+  // Taken at construction: onLoad may run inside addComponent, before a caller could set it.
+  tag = pendingTag;
+  protected override onLoad(): void {
+    log.push(`${this.tag}.onLoad`);
+  }
+  protected override onEnable(): void {
+    log.push(`${this.tag}.onEnable`);
+  }
+  protected override start(): void {
+    log.push(`${this.tag}.start`);
+  }
+  protected override update(): void {
+    log.push(`${this.tag}.update`);
+  }
+  protected override onDisable(): void {
+    log.push(`${this.tag}.onDisable`);
+  }
+  protected override onDestroy(): void {
+    log.push(`${this.tag}.onDestroy`);
+  }
+}
+
+function probe(node: Node, tag: string): Probe {
+  pendingTag = tag;
+  return node.addComponent(Probe);
+}
+
+let scene: Scene;
+beforeEach(() => {
+  log.length = 0;
+  scene = new Scene();
+  director.runScene(scene);
+});
+afterEach(() => director.reset());
+
+describe("component lifecycle", () => {
+  it("loads a whole subtree before enabling any of it, and starts on the next frame", () => {
+    const parent = new Node("parent");
+    const child = new Node("child");
+    parent.addChild(child);
+    probe(parent, "p");
+    probe(child, "c");
+    expect(log).toEqual([]); // nothing runs while detached
+
+    scene.addChild(parent);
+    expect(log).toEqual(["p.onLoad", "c.onLoad", "p.onEnable", "c.onEnable"]);
+
+    log.length = 0;
+    director.runFrame(1 / 60);
+    expect(log).toEqual(["p.start", "c.start", "p.update", "c.update"]);
+  });
+
+  it("adds a component to an active node with onLoad and onEnable at once", () => {
+    const n = new Node();
+    scene.addChild(n);
+    probe(n, "a");
+    expect(log).toEqual(["a.onLoad", "a.onEnable"]);
+  });
+
+  it("a component enabled during an update starts and updates only on the next frame", () => {
+    const n = new Node();
+    scene.addChild(n);
+    class Spawner extends Component {
+      protected override update(): void {
+        if (!n.getComponent(Probe)) probe(n, "late");
+      }
+    }
+    n.addComponent(Spawner);
+    director.runFrame(1 / 60);
+    expect(log).toEqual(["late.onLoad", "late.onEnable"]);
+    log.length = 0;
+    director.runFrame(1 / 60);
+    expect(log).toEqual(["late.start", "late.update"]);
+  });
+
+  it("deactivating a node disables its subtree; reactivating enables without loading again", () => {
+    const parent = new Node("parent");
+    const child = new Node("child");
+    parent.addChild(child);
+    probe(parent, "p");
+    probe(child, "c");
+    scene.addChild(parent);
+    log.length = 0;
+
+    parent.active = false;
+    expect(log).toEqual(["p.onDisable", "c.onDisable"]);
+    expect(child.activeInHierarchy).toBe(false);
+    expect(child.active).toBe(true);
+
+    log.length = 0;
+    parent.active = true;
+    expect(log).toEqual(["p.onEnable", "c.onEnable"]);
+  });
+
+  it("an inactive child stays out of its parent's activation", () => {
+    const parent = new Node("parent");
+    const child = new Node("child");
+    child.active = false;
+    parent.addChild(child);
+    probe(child, "c");
+    scene.addChild(parent);
+    expect(log).toEqual([]);
+    child.active = true;
+    expect(log).toEqual(["c.onLoad", "c.onEnable"]);
+  });
+
+  it("destroy disables, then destroys children before the node's own components", () => {
+    const parent = new Node("parent");
+    const child = new Node("child");
+    parent.addChild(child);
+    probe(parent, "p");
+    probe(child, "c");
+    scene.addChild(parent);
+    log.length = 0;
+
+    parent.destroy();
+    expect(log).toEqual(["p.onDisable", "c.onDisable", "c.onDestroy", "p.onDestroy"]);
+    expect(parent.isValid).toBe(false);
+    expect(scene.children).toEqual([]);
+  });
+
+  it("onDestroy runs only for components that were loaded", () => {
+    const n = new Node();
+    probe(n, "never-loaded");
+    n.destroy();
+    expect(log).toEqual([]);
+  });
+
+  it("a component disabled by another in the same frame does not update", () => {
+    const n = new Node();
+    scene.addChild(n);
+    let victim: Probe | null = null;
+    class Killer extends Component {
+      protected override update(): void {
+        if (victim) victim.enabled = false;
+      }
+    }
+    n.addComponent(Killer);
+    victim = probe(n, "v");
+    director.runFrame(1 / 60);
+    log.length = 0;
+    director.runFrame(1 / 60);
+    expect(log).toEqual([]);
+  });
+
+  it("moving an active node under an inactive parent disables it", () => {
+    const hidden = new Node("hidden");
+    hidden.active = false;
+    scene.addChild(hidden);
+    const n = new Node();
+    scene.addChild(n);
+    probe(n, "n");
+    log.length = 0;
+    hidden.addChild(n);
+    expect(log).toEqual(["n.onDisable"]);
+    expect(n.activeInHierarchy).toBe(false);
+  });
+
+  it("refuses to make a node its own ancestor", () => {
+    const a = new Node("a");
+    const b = new Node("b");
+    a.addChild(b);
+    expect(() => b.addChild(a)).toThrow(/descendant/);
+  });
+});
+
+describe("node tree", () => {
+  it("sorts children by zIndex and keeps sibling order for equal values", () => {
+    const p = new Node();
+    const [a, b, c] = ["a", "b", "c"].map((n) => new Node(n)) as [Node, Node, Node];
+    p.addChild(a);
+    p.addChild(b);
+    p.addChild(c);
+    a.zIndex = 1;
+    expect(p.sortedChildren.map((n) => n.name)).toEqual(["b", "c", "a"]);
+  });
+
+  it("converts between node and world space through rotation and scale", () => {
+    const p = new Node();
+    p.setPosition(100, 50);
+    p.angle = 90;
+    p.scale = 2;
+    const c = new Node();
+    c.setPosition(10, 0);
+    p.addChild(c);
+    const w = c.convertToWorldSpaceAR();
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70);
+    const back = p.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+  });
+
+  it("finds descendants by path", () => {
+    const root = new Node("root");
+    const panel = new Node("panel");
+    const btn = new Node("btn_ok");
+    root.addChild(panel);
+    panel.addChild(btn);
+    expect(root.getChildByPath("panel/btn_ok")).toBe(btn);
+    expect(root.getChildByPath("panel/missing")).toBeNull();
+    expect(root.findDescendant("btn_ok")).toBe(btn);
+  });
+});

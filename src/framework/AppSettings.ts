@@ -1,0 +1,44 @@
+// Deployment settings come from the build environment (Vite `VITE_*` variables), never from
+// literals in code. Under tsx or plain Node `import.meta.env` does not exist, so every field
+// falls back to its default there.
+
+/** The deployment settings the client reads at start. */
+export interface AppSettingsRecord {
+  /** Room service game id (`VITE_ROOM_GAME_ID`); "" when not configured. */
+  readonly roomGameId: string;
+  /** Room service secret key, 40 hexadecimal digits (`VITE_ROOM_SECRET_KEY`); "" when not configured. */
+  readonly roomSecretKey: string;
+  /** Room service host name (`VITE_ROOM_HOST`); "" when not configured. */
+  readonly roomHost: string;
+  /** Rights holder's line on the first screen (`VITE_RIGHTS_HOLDER`). */
+  readonly rightsHolder: string;
+  /** Base URL of the HTTP back end (`VITE_HTTP_BASE_URL`); "" means the page's own origin. */
+  readonly httpBaseUrl: string;
+}
+
+/** Environment variables as Vite exposes them; values may be missing. */
+export type EnvSource = Readonly<Record<string, unknown>>;
+
+const DEFAULT_RIGHTS_HOLDER = "本游戏著作权归开发团队所有";
+
+function text(env: EnvSource, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/** Builds the settings from an environment record; missing or empty variables take their defaults. */
+export function readAppSettings(env: EnvSource | undefined): AppSettingsRecord {
+  const source = env ?? {};
+  return Object.freeze({
+    roomGameId: text(source, "VITE_ROOM_GAME_ID", ""),
+    roomSecretKey: text(source, "VITE_ROOM_SECRET_KEY", ""),
+    roomHost: text(source, "VITE_ROOM_HOST", ""),
+    rightsHolder: text(source, "VITE_RIGHTS_HOLDER", DEFAULT_RIGHTS_HOLDER),
+    httpBaseUrl: text(source, "VITE_HTTP_BASE_URL", ""),
+  });
+}
+
+// `import.meta.env` is typed by vite/client but is undefined outside a Vite build.
+const viteEnv = (import.meta as { env?: EnvSource }).env;
+
+export const AppSettings: AppSettingsRecord = readAppSettings(viteEnv);

@@ -1,0 +1,4 @@
+/** The HTTP client of the ranking back end. */
+export class GlobalHttp {
+  static init(): void {}
+}

@@ -1,0 +1,18 @@
+import { Proxy } from "../../../platform/notification";
+
+/** The room service wrapper; online play fills it in. */
+export class RoomProxy extends Proxy<null> {
+  static override NAME = "RoomProxy";
+
+  constructor() {
+    super(RoomProxy.NAME, null);
+  }
+
+  /** True once the room service has been initialised after a login. */
+  get isInit(): boolean {
+    return false;
+  }
+
+  /** Sends this device's commands of one logic step as its frame data while in a room. */
+  sendFrame(_controlTypes: number[]): void {}
+}

@@ -1,0 +1,12 @@
+export { Controller } from "./Controller";
+export { Facade } from "./Facade";
+export { MacroCommand } from "./MacroCommand";
+export { Mediator, type IMediator } from "./Mediator";
+export { Model } from "./Model";
+export { Notification, type INotification } from "./Notification";
+export { Notifier } from "./Notifier";
+export { Observer, type NotificationCallback } from "./Observer";
+export type { ObserverErrorMode, ObserverErrorReporter } from "./observerErrors";
+export { Proxy, type IProxy } from "./Proxy";
+export { SimpleCommand, type ICommand, type CommandConstructor } from "./SimpleCommand";
+export { View } from "./View";

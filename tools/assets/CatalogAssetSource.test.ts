@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AudioClip, JsonAsset, SpriteFrame, TiledMapAsset } from "../../src/engine/assets/Asset";
+import { type Asset } from "../../src/engine/assets/Asset";
+import type { AssetBundle } from "../../src/engine/assets/AssetBundle";
+import { assetManager } from "../../src/engine/assets/AssetManager";
+import type { AssetKind } from "../../src/engine/assets/Manifest";
+import { AssetsMap } from "../../src/framework/assetsModule/AssetsMap";
+import { CatalogAssetSource } from "./CatalogAssetSource";
+
+function loadBundle(name: string): Promise<AssetBundle> {
+  return new Promise((resolve, reject) =>
+    assetManager.loadBundle(name, null, (err, b) => (b ? resolve(b) : reject(err))),
+  );
+}
+
+function load(
+  bundle: AssetBundle,
+  list: { assetsType: AssetKind; assetsList: Readonly<Record<string, string>> },
+): Promise<Asset[]> {
+  return new Promise((resolve, reject) =>
+    bundle.load(Object.values(list.assetsList), list.assetsType, null, (err, assets) =>
+      err ? reject(err) : resolve(assets),
+    ),
+  );
+}
+
+beforeEach(() => {
+  assetManager.reset();
+  assetManager.setSource(new CatalogAssetSource());
+});
+afterEach(() => assetManager.reset());
+
+describe("CatalogAssetSource", () => {
+  it("serves the first screen's art and tables from the source folders", async () => {
+    const bundle = await assetManager.loadResourcesBundle();
+    const tables = (await load(bundle, AssetsMap.ResourceBundle.jsons)) as JsonAsset[];
+    expect(tables.map((t) => Array.isArray(t.json))).toEqual([true, true, true, true]);
+    const [bg, white] = (await load(bundle, {
+      assetsType: "sprite-frame",
+      assetsList: { bg: "/textures/init/bg", white: "/textures/common/white" },
+    })) as SpriteFrame[];
+    expect([bg!.width, bg!.height]).toEqual([1334, 750]);
+    expect(white!.texture).toMatchObject({ width: 4, height: 4 });
+  });
+
+  it("renders the public sounds and stands in for the rigs that do not exist yet", async () => {
+    const bundle = await loadBundle("public");
+    const sounds = (await load(bundle, AssetsMap.PublicBundle.sounds)) as AudioClip[];
+    expect(sounds.map((s) => s.duration > 0)).toEqual([true, true, true]);
+    expect(sounds[0]!.duration).toBeGreaterThanOrEqual(16);
+    const rigs = (await load(bundle, AssetsMap.PublicBundle.dragonAssets)) as JsonAsset[];
+    expect(rigs).toHaveLength(28);
+    expect(rigs[0]!.json).toEqual({ placeholder: true });
+  });
+
+  it("stands in for a missing level with a small map that has a floor and no elements", async () => {
+    const bundle = await loadBundle("game");
+    const [map] = (await load(bundle, {
+      assetsType: "tiled-map",
+      assetsList: { m: "/tiled_map/tiled/map_60" },
+    })) as TiledMapAsset[];
+    const json = map!.json as {
+      orientation: string;
+      width: number;
+      height: number;
+      tilewidth: number;
+      layers: { name: string; type: string; objects: { polygon?: unknown[] }[] }[];
+    };
+    expect(json).toMatchObject({ orientation: "orthogonal", width: 10, height: 8, tilewidth: 32 });
+    expect(json.layers.map((l) => [l.name, l.type, l.objects.length])).toEqual([
+      ["wall_layer", "objectgroup", 1],
+      ["element_layer", "objectgroup", 0],
+    ]);
+    expect(json.layers[0]!.objects[0]!.polygon).toHaveLength(4);
+  });
+
+  it("stands in for missing art with a labelled tile, and for missing sounds with a short silence", async () => {
+    const bundle = await loadBundle("game");
+    const textures = (await load(bundle, AssetsMap.GameBundle.textures)) as SpriteFrame[];
+    expect(textures).toHaveLength(25);
+    for (const t of textures) expect(t.height).toBe(64);
+    const [jump] = (await load(bundle, {
+      assetsType: "audio",
+      assetsList: { j: "/sounds/blueJump" },
+    })) as AudioClip[];
+    expect(jump!.duration).toBeCloseTo(0.05);
+    const pcm = jump!.buffer as { channels: Float32Array[] };
+    expect(pcm.channels[0]!.every((x) => x === 0)).toBe(true);
+  });
+});
