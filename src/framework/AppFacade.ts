@@ -1,4 +1,5 @@
 import { Facade } from "../platform/notification";
+import { onTestReset } from "../platform/resetRegistry";
 import { LoadBundlesCommand } from "./base/commands/LoadBundlesCommand";
 import { LoadResCommand } from "./base/commands/LoadResCommand";
 import { StartupCommand } from "./base/commands/StartupCommand";
@@ -43,3 +44,5 @@ export class AppFacade extends Facade {
     this.sendNotification(AppFacade.APP_STARTUP);
   }
 }
+
+onTestReset(() => Facade.resetForTests());

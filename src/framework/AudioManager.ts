@@ -1,5 +1,6 @@
 import type { AudioClip } from "../engine/assets/Asset";
 import { audioEngine } from "../engine/audio/AudioEngine";
+import { onTestReset } from "../platform/resetRegistry";
 
 /** Background music and sound effects; only start-up plays music. */
 export class AudioManager {
@@ -23,3 +24,5 @@ export class AudioManager {
     AudioManager.bgmId = -1;
   }
 }
+
+onTestReset(() => (AudioManager.bgmId = -1));

@@ -1,3 +1,5 @@
+import { onTestReset } from "../platform/resetRegistry";
+
 /** Cloud functions of the back end, after an anonymous sign-in. */
 export class CloudFunctionManager {
   private static _instance: CloudFunctionManager | null = null;
@@ -8,3 +10,5 @@ export class CloudFunctionManager {
 
   init(): void {}
 }
+
+onTestReset(() => (CloudFunctionManager["_instance"] = null));

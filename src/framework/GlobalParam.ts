@@ -1,5 +1,6 @@
 import { AppSettings } from "./AppSettings";
 import type { ExpressionConfigRow, QuickChatConfig, SignConfigRow, SkinConfigRow } from "./ConfigTypes";
+import { onTestReset } from "../platform/resetRegistry";
 
 /** Run-time settings and the JSON tables, one set for the whole run. */
 export class GlobalParam {
@@ -31,3 +32,13 @@ export class GlobalParam {
     return GlobalParam.skinConfig.find((row) => row.index === index);
   }
 }
+
+onTestReset(() => {
+  GlobalParam.firstLaunch = true;
+  GlobalParam.signConfig = [];
+  GlobalParam.skinConfig = [];
+  GlobalParam.quickChatConfig = [];
+  GlobalParam.expressionConfig = [];
+  GlobalParam.isShowBanner = false;
+  GlobalParam.currentBannerIndex = 0;
+});

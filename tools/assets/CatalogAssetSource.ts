@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AssetSource, DecodedImage } from "../../src/engine/assets/AssetSource";
 import type { Manifest, ManifestEntry } from "../../src/engine/assets/Manifest";
@@ -49,10 +49,11 @@ export class CatalogAssetSource implements AssetSource {
     return { bundle, entries };
   }
 
+  /** Reads synchronously, so a headless game's loads settle within one turn of the event loop. */
   async fetchFile(bundle: string, file: string): Promise<Uint8Array> {
     const generated = this.generated.get(`${bundle}/${file}`);
     if (generated !== undefined) return new TextEncoder().encode(generated);
-    return new Uint8Array(await readFile(join(this.options.assetsDir ?? ASSETS_DIR, bundle, file)));
+    return new Uint8Array(readFileSync(join(this.options.assetsDir ?? ASSETS_DIR, bundle, file)));
   }
 
   async decodeImage(bytes: Uint8Array): Promise<DecodedImage> {

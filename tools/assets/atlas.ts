@@ -1,11 +1,17 @@
 import { MaxRectsPacker } from "maxrects-packer/dist/maxrects-packer.mjs";
 import type { Rect } from "../../src/engine/math/geometry";
 import { AssetBuildError } from "./AssetBuildError";
-import { rasterise, type RasterImage } from "./rasterise";
+import { encodePng } from "./png";
+import type { RasterImage } from "./rasterise";
 
 export const ATLAS_MAX_SIZE = 2048;
-/** Pixels between frames, so that filtering never samples a neighbour. */
-export const ATLAS_PADDING = 2;
+/** Pixels between the extruded frames. */
+export const ATLAS_PADDING = 1;
+/**
+ * Each frame's edge pixels are repeated this far around it, so that filtering at the frame's border
+ * (a stretched or tinted sprite) samples the frame's own colour, not its neighbour's or nothing.
+ */
+export const ATLAS_EXTRUDE = 1;
 
 export interface PackedAtlas {
   file: string;
@@ -25,8 +31,8 @@ interface Slot {
 }
 
 /**
- * Packs images into as few atlases as fit 2048 x 2048, without rotation. The atlas is drawn by
- * the rasteriser from the frames' own PNGs placed at whole pixels, so frames are copied exactly.
+ * Packs images into as few atlases as fit 2048 x 2048, without rotation. Frames are copied pixel for
+ * pixel and extruded by their edge pixels.
  */
 export function packAtlases(
   images: readonly RasterImage[],
@@ -50,19 +56,48 @@ export function packAtlases(
   // Largest first packs tighter and keeps the result independent of the source order.
   const order = images.map((_, i) => i).sort((a, b) => images[b]!.height - images[a]!.height || a - b);
   packer.addArray(
-    order.map((index) => ({ index, x: 0, y: 0, width: images[index]!.width, height: images[index]!.height })),
+    order.map((index) => ({
+      index,
+      x: 0,
+      y: 0,
+      width: images[index]!.width + 2 * ATLAS_EXTRUDE,
+      height: images[index]!.height + 2 * ATLAS_EXTRUDE,
+    })),
   );
   return packer.bins.map((bin, n) => {
     const rects = new Map<number, Rect>();
-    let body = "";
+    const pixels = new Uint8Array(bin.width * bin.height * 4);
     for (const slot of bin.rects) {
-      rects.set(slot.index, { x: slot.x, y: slot.y, width: slot.width, height: slot.height });
-      const data = images[slot.index]!.png.toString("base64");
-      body += `<image x="${slot.x}" y="${slot.y}" width="${slot.width}" height="${slot.height}" href="data:image/png;base64,${data}"/>`;
+      const img = images[slot.index]!;
+      const x = slot.x + ATLAS_EXTRUDE;
+      const y = slot.y + ATLAS_EXTRUDE;
+      rects.set(slot.index, { x, y, width: img.width, height: img.height });
+      blitExtruded(pixels, bin.width, img, x, y);
     }
     const file = `${prefix}-${n}.png`;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${bin.width}" height="${bin.height}">${body}</svg>`;
-    const { png } = rasterise(svg, file);
-    return { file, width: bin.width, height: bin.height, png, rects };
+    return {
+      file,
+      width: bin.width,
+      height: bin.height,
+      png: encodePng(bin.width, bin.height, pixels),
+      rects,
+    };
   });
+}
+
+/** Copies the image to (x, y) and repeats its edge pixels ATLAS_EXTRUDE pixels outwards. */
+function blitExtruded(atlas: Uint8Array, atlasWidth: number, img: RasterImage, x: number, y: number): void {
+  const e = ATLAS_EXTRUDE;
+  for (let row = -e; row < img.height + e; row++) {
+    const sy = Math.min(img.height - 1, Math.max(0, row));
+    for (let col = -e; col < img.width + e; col++) {
+      const sx = Math.min(img.width - 1, Math.max(0, col));
+      const src = (sy * img.width + sx) * 4;
+      const dst = ((y + row) * atlasWidth + (x + col)) * 4;
+      atlas[dst] = img.pixels[src]!;
+      atlas[dst + 1] = img.pixels[src + 1]!;
+      atlas[dst + 2] = img.pixels[src + 2]!;
+      atlas[dst + 3] = img.pixels[src + 3]!;
+    }
+  }
 }

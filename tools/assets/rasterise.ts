@@ -5,6 +5,8 @@ export interface RasterImage {
   width: number;
   height: number;
   png: Buffer;
+  /** 8-bit RGBA, row after row. */
+  pixels: Uint8Array;
 }
 
 // No text is drawn from fonts (labels are the engine's), and skipping the font scan keeps builds fast.
@@ -14,7 +16,7 @@ const OPTIONS = { font: { loadSystemFonts: false }, fitTo: { mode: "original" } 
 export function rasterise(svg: string, file: string): RasterImage {
   try {
     const image = new Resvg(svg, OPTIONS).render();
-    return { width: image.width, height: image.height, png: image.asPng() };
+    return { width: image.width, height: image.height, png: image.asPng(), pixels: image.pixels };
   } catch (e) {
     throw new AssetBuildError(file, `not a valid SVG (${e instanceof Error ? e.message : String(e)})`);
   }

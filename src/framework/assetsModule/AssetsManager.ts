@@ -4,6 +4,7 @@ import type { AssetKind } from "../../engine/assets/Manifest";
 import { AppLog } from "../AppLog";
 import { AssetsMap } from "./AssetsMap";
 import { BundleManager } from "./BundleManager";
+import { onTestReset } from "../../platform/resetRegistry";
 
 /** Loads the registered asset lists of bundles, with progress counted in assets. */
 export class AssetsManager {
@@ -13,10 +14,6 @@ export class AssetsManager {
 
   static get instance(): AssetsManager {
     return (this._instance ??= new AssetsManager());
-  }
-
-  static resetForTests(): void {
-    this._instance = null;
   }
 
   get loadedBundleNames(): readonly string[] {
@@ -106,3 +103,5 @@ export class AssetsManager {
     if (!this.loaded.includes(name)) this.loaded.push(name);
   }
 }
+
+onTestReset(() => (AssetsManager["_instance"] = null));

@@ -1,5 +1,6 @@
 import type { AssetBundle } from "../../engine/assets/AssetBundle";
 import { assetManager } from "../../engine/assets/AssetManager";
+import { onTestReset } from "../../platform/resetRegistry";
 
 /** The loaded bundles by name; a bundle stays for the run once its download succeeded. */
 export class BundleManager {
@@ -8,11 +9,6 @@ export class BundleManager {
 
   static get instance(): BundleManager {
     return (this._instance ??= new BundleManager());
-  }
-
-  /** For tests that build a new game in the same process. */
-  static resetForTests(): void {
-    this._instance = null;
   }
 
   /** Hands a loaded bundle back at once; otherwise downloads it with per-file progress (0 to 1). */
@@ -47,3 +43,5 @@ export class BundleManager {
     return b ?? null;
   }
 }
+
+onTestReset(() => (BundleManager["_instance"] = null));

@@ -1,6 +1,7 @@
 import type { Node } from "../../engine/core/Node";
 import { tween } from "../../engine/tween";
 import { BaseComponent } from "./BaseComponent";
+import { onTestReset } from "../../platform/resetRegistry";
 
 export interface LoadingParam {
   /** Seconds until the overlay gives up by itself. */
@@ -36,3 +37,5 @@ export class Loading extends BaseComponent<LoadingParam> {
     this.node.destroy();
   }
 }
+
+onTestReset(() => (Loading.current = null));

@@ -10,6 +10,7 @@ import { BundleManager } from "../assetsModule/BundleManager";
 import type { GameSceneMediator } from "../base/mediators/GameSceneMediator";
 import type { ViewParam } from "./BaseComponent";
 import { UIManager } from "./UIManager";
+import { onTestReset } from "../../platform/resetRegistry";
 
 /** Seconds a request waits for the popup bundle before it is dropped. */
 const BUNDLE_WAIT = 10;
@@ -25,10 +26,6 @@ export class PopupManager {
 
   static get instance(): PopupManager {
     return (this._instance ??= new PopupManager());
-  }
-
-  static resetForTests(): void {
-    this._instance = null;
   }
 
   init(): void {
@@ -120,3 +117,5 @@ export class PopupManager {
     return AppFacade.instance.retrieveMediator<GameSceneMediator>("GameSceneMediator") ?? null;
   }
 }
+
+onTestReset(() => (PopupManager["_instance"] = null));

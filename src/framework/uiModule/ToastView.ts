@@ -2,6 +2,7 @@ import type { Node } from "../../engine/core/Node";
 import type { Label } from "../../engine/ui/Label";
 import { engineTweens, tween } from "../../engine/tween";
 import { BaseComponent } from "./BaseComponent";
+import { onTestReset } from "../../platform/resetRegistry";
 
 export interface ToastParam {
   text: string;
@@ -40,3 +41,5 @@ export class ToastView extends BaseComponent<ToastParam> {
     if (ToastView.current === this.node) ToastView.current = null;
   }
 }
+
+onTestReset(() => (ToastView.current = null));

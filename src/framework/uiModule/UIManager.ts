@@ -11,6 +11,7 @@ import type { ViewParam } from "./BaseComponent";
 import { Loading, type LoadingParam } from "./Loading";
 import { LoadingView } from "./LoadingView";
 import { ToastView, type ToastParam } from "./ToastView";
+import { onTestReset } from "../../platform/resetRegistry";
 
 /** Overlays sit above both layers of the main scene. */
 const OVERLAY_Z = 32767;
@@ -126,3 +127,5 @@ export class UIManager {
     return m ?? null;
   }
 }
+
+onTestReset(() => (UIManager["_instance"] = null));

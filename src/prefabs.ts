@@ -1,0 +1,11 @@
+// The one module that imports every prefab module, so each registers its factories; the boot code
+// and the asset build import it. Stand-ins fill in whatever is not built yet.
+import "./framework/base/module_views/InitModuleView.prefab";
+import "./framework/base/PopMaskView.prefab";
+import "./framework/base/sub_views/DialogView.prefab";
+import "./framework/uiModule/LoadingView.prefab";
+import "./framework/uiModule/ToastView.prefab";
+import "./framework/uiModule/Loading.prefab";
+import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
+
+registerPlaceholderPrefabs();

@@ -1,0 +1,93 @@
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type Browser, type Page } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../server/app";
+import { readConfig } from "../../server/config";
+
+/** Chromium from CHROMIUM_PATH or PATH, or null. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+export const chromiumPath = findChromium();
+export const requireBrowser = process.env.REQUIRE_BROWSER === "1";
+
+if (!chromiumPath) {
+  const msg = "browser tests: no Chromium on PATH or in CHROMIUM_PATH";
+  if (requireBrowser) throw new Error(`${msg}, and REQUIRE_BROWSER=1`);
+  console.warn(`${msg}: skipped`);
+}
+
+export const SHOTS_DIR = path.resolve("test-results");
+
+export interface Session {
+  server: FastifyInstance;
+  browser: Browser;
+  page: Page;
+  url: string;
+  consoleErrors: string[];
+  close(): Promise<void>;
+  shot(name: string): Promise<void>;
+}
+
+/** The real back end on a free port, and a Chromium page on it that records console errors. */
+export async function openGame(): Promise<Session> {
+  const config = { ...readConfig({}), port: 0, host: "127.0.0.1" };
+  if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
+    throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
+  }
+  const server = await buildServer(config);
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath!,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const consoleErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  page.on("pageerror", (e) => consoleErrors.push(e.message));
+  await page.goto(url);
+  fs.mkdirSync(SHOTS_DIR, { recursive: true });
+  return {
+    server,
+    browser,
+    page,
+    url,
+    consoleErrors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+    async shot(name: string) {
+      await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+    },
+  };
+}
+
+/** Waits until the game's hooks report something true. */
+export async function waitForGame(page: Page, predicate: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(predicate, undefined, { timeout, polling: 100 });
+}
