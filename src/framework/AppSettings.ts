@@ -14,6 +14,16 @@ export interface AppSettingsRecord {
   readonly rightsHolder: string;
   /** Base URL of the HTTP back end (`VITE_HTTP_BASE_URL`); "" means the page's own origin. */
   readonly httpBaseUrl: string;
+  /** Base URL of the cloud functions (`VITE_CLOUD_BASE_URL`); "" means "cloud/" on the page's origin. */
+  readonly cloudBaseUrl: string;
+  /** Cloud environment id (`VITE_CLOUD_ENV`). */
+  readonly cloudEnv: string;
+  /** Cloud app sign (`VITE_CLOUD_APP_SIGN`). */
+  readonly cloudAppSign: string;
+  /** Cloud access-key id (`VITE_CLOUD_ACCESS_KEY_ID`). */
+  readonly cloudAccessKeyId: string;
+  /** Cloud access key, 32 hexadecimal digits (`VITE_CLOUD_ACCESS_KEY`). */
+  readonly cloudAccessKey: string;
 }
 
 /** Environment variables as Vite exposes them; values may be missing. */
@@ -35,6 +45,11 @@ export function readAppSettings(env: EnvSource | undefined): AppSettingsRecord {
     roomHost: text(source, "VITE_ROOM_HOST", ""),
     rightsHolder: text(source, "VITE_RIGHTS_HOLDER", DEFAULT_RIGHTS_HOLDER),
     httpBaseUrl: text(source, "VITE_HTTP_BASE_URL", ""),
+    cloudBaseUrl: text(source, "VITE_CLOUD_BASE_URL", ""),
+    cloudEnv: text(source, "VITE_CLOUD_ENV", ""),
+    cloudAppSign: text(source, "VITE_CLOUD_APP_SIGN", ""),
+    cloudAccessKeyId: text(source, "VITE_CLOUD_ACCESS_KEY_ID", ""),
+    cloudAccessKey: text(source, "VITE_CLOUD_ACCESS_KEY", ""),
   });
 }
 

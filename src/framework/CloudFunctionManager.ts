@@ -1,14 +1,56 @@
+import { cloud } from "../cloud/cloud";
+import type { CloudApp, CloudFunctionResult } from "../platform/cloud/CloudClient";
 import { onTestReset } from "../platform/resetRegistry";
+import { hostTimers } from "../platform/timers/HostTimers";
+import { AppLog } from "./AppLog";
 
-/** Cloud functions of the back end, after an anonymous sign-in. */
+/** A call made during the sign-in waits this long for it at most. */
+const SIGN_IN_WAIT_MS = 10_000;
+
+/** Cloud functions of the back end, called after an anonymous sign-in. */
 export class CloudFunctionManager {
   private static _instance: CloudFunctionManager | null = null;
+  private app: CloudApp | null = null;
+  private signIn: Promise<boolean> | null = null;
 
   static get instance(): CloudFunctionManager {
     return (this._instance ??= new CloudFunctionManager());
   }
 
-  init(): void {}
+  /** Starts the anonymous sign-in without waiting for it; start-up goes on either way. */
+  init(): void {
+    this.app = cloud.initialize();
+    if (!this.app) return;
+    this.signIn = this.app
+      .auth({ persistence: "none" })
+      .signInAnonymously()
+      .then(
+        () => true,
+        (e: unknown) => {
+          AppLog.warn("CloudFunctionManager", "anonymous sign-in failed", e instanceof Error ? e.message : e);
+          return false;
+        },
+      );
+  }
+
+  /** Calls the function with {name, data}; a call during the sign-in waits for it (bounded). */
+  async call(name: string, data?: unknown): Promise<CloudFunctionResult> {
+    const app = this.app;
+    if (!app || !this.signIn) throw new Error("cloud: no cloud app");
+    const signedIn = await withTimeout(this.signIn, SIGN_IN_WAIT_MS);
+    if (!signedIn) throw new Error("cloud: not signed in");
+    return app.callFunction({ name, data });
+  }
+}
+
+function withTimeout(p: Promise<boolean>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = hostTimers().setTimeout(() => resolve(false), ms);
+    void p.then((v) => {
+      hostTimers().clearTimeout(timer);
+      resolve(v);
+    });
+  });
 }
 
 onTestReset(() => (CloudFunctionManager["_instance"] = null));

@@ -1,0 +1,60 @@
+import type { AddressInfo } from "node:net";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { registerCloudRoutes } from "../../server/cloud/cloudRoutes";
+import { CloudService } from "../../server/cloud/CloudService";
+import { cloud } from "../cloud/cloud";
+import { cloudClient } from "../platform/cloud/CloudClient";
+import { resetAllForTests } from "../platform/resetRegistry";
+import { CloudFunctionManager } from "./CloudFunctionManager";
+
+let server: FastifyInstance;
+let base = "";
+const service = new CloudService();
+service.registerFunction("echo_twice", async (data) => ({ twice: (data as { n: number }).n * 2 }));
+
+beforeAll(async () => {
+  server = Fastify();
+  registerCloudRoutes(server, service);
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/cloud/`;
+});
+afterAll(async () => server.close());
+afterEach(() => resetAllForTests());
+
+function start(): CloudFunctionManager {
+  cloud.initialize();
+  cloudClient.useAdapter({ baseUrl: base });
+  cloud.app = cloudClient.init({ env: "", appSign: "", appSecret: { appAccessKeyId: "", appAccessKey: "" } });
+  const m = CloudFunctionManager.instance;
+  m.init();
+  return m;
+}
+
+describe("cloud", () => {
+  it("initialize gives the same app every time, and nothing for another platform", () => {
+    const a = cloud.initialize();
+    expect(a).not.toBeNull();
+    expect(cloud.initialize()).toBe(a);
+    expect(
+      cloud.initialize({
+        platform: "other",
+        tencent: { env: "", appSign: "", appSecret: { appAccessKeyId: "", appAccessKey: "" } },
+      }),
+    ).toBeNull();
+  });
+
+  it("a call made while the sign-in runs waits for it and gets the function's result", async () => {
+    const m = start();
+    await expect(m.call("echo_twice", { n: 21 })).resolves.toEqual({ result: { twice: 42 } });
+  });
+
+  it("fails a call to a function that does not exist", async () => {
+    const m = start();
+    await expect(m.call("no_such_fn", {})).rejects.toThrow();
+  });
+
+  it("without a cloud app calls fail and start-up goes on", async () => {
+    await expect(CloudFunctionManager.instance.call("echo_twice", {})).rejects.toThrow("no cloud app");
+  });
+});
