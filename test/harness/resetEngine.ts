@@ -1,4 +1,5 @@
 import { assetManager } from "../../src/engine/assets/AssetManager";
+import { remoteImages } from "../../src/engine/assets/remoteImage";
 import { audioEngine, SilentAudioBackend } from "../../src/engine/audio/AudioEngine";
 import { director } from "../../src/engine/core/Director";
 import { view } from "../../src/engine/core/View";
@@ -20,6 +21,7 @@ export function resetEverything(): void {
   view.reset();
   resetCameras();
   assetManager.reset();
+  remoteImages.reset();
   frameTweens.stopAll();
   audioEngine.setBackend(new SilentAudioBackend());
   Button.touchEndHandler = Button.defaultTouchEnd;

@@ -1,5 +1,8 @@
 import { SeededRandom } from "../../engine/random/SeededRandom";
 import { getStorage } from "../../platform/storage/currentStorage";
+import { remoteImages } from "../../engine/assets/remoteImage";
+import type { Node } from "../../engine/core/Node";
+import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 
 /** A value that `objectFormat` can write and `parseObject` reads back unchanged. */
 export type FlatValue = string | number | boolean | null;
@@ -165,11 +168,23 @@ export class Util {
 
   /** Makes remote image loading accept avatars requested with the ".head" extension. */
   static registerHeadImgLoader(): void {
-    // wired to the engine's remote image loader
+    remoteImages.registerExtension(".head");
   }
 
-  /** Shows the remote image at the URL in the node's sprite once loaded; failures change nothing. */
-  static changeHead(_node: unknown, _url: string): void {
-    // wired to the engine's remote image loader
+  /**
+   * Shows the remote image at the URL in the node's sprite once loaded, at the node's size; when
+   * loading fails, or the node is gone by then, nothing changes.
+   */
+  static changeHead(node: Node | null, url: string): void {
+    if (!node || !url) return;
+    remoteImages.load(url).then(
+      (frame) => {
+        const sprite = node.isValid ? node.getComponent(Sprite) : null;
+        if (!sprite) return;
+        sprite.sizeMode = SpriteSizeMode.CUSTOM;
+        sprite.spriteFrame = frame;
+      },
+      () => undefined,
+    );
   }
 }
