@@ -49,3 +49,4 @@ export * from "./ui/Widget";
 export * from "./ui/textMetrics";
 
 export * from "./NodePool";
+export * from "./physics";

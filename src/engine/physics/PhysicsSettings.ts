@@ -1,3 +1,5 @@
+import { FIXED_TIME_STEP } from "./PhysicsConstants";
+
 /**
  * How the physics world and the shape-overlap manager are stepped. Start-up sets both to manual
  * stepping with a fixed step of 1/30 s; from then on only the logic loop steps them.
@@ -5,7 +7,7 @@
 export const physicsSettings = {
   enabled: false,
   /** Seconds per physics step. */
-  fixedTimeStep: 1 / 30,
+  fixedTimeStep: FIXED_TIME_STEP,
   /** True: the engine never steps the world by itself. */
   manualStep: false,
 };

@@ -1,0 +1,156 @@
+import { scheduler } from "../../../engine/core/Scheduler";
+import { frameTweens } from "../../../engine/frame-tween";
+import { collisionManager } from "../../../engine/physics/CollisionManager";
+import { physicsWorld } from "../../../engine/physics/PhysicsWorld";
+import { collisionSettings, physicsSettings } from "../../../engine/physics/PhysicsSettings";
+import { hostTimers } from "../../../platform/timers/HostTimers";
+import { AppFacade } from "../../../framework/AppFacade";
+import { GameNetworkType, GameState, type ControlType } from "../../../framework/TypeDefine";
+import { RoomProxy } from "../../base/model/RoomProxy";
+import type { BaseGameElement } from "./BaseGameElement";
+import { ControlManager } from "./ControlManager";
+import { RunTimeData } from "./RunTimeData";
+import { onTestReset } from "../../../platform/resetRegistry";
+
+/** One player's commands in one relayed frame. */
+export interface FrameItem {
+  playerId: string;
+  data?: ControlType[] | null;
+}
+
+/** Seconds of game time per logic step. */
+export const LOGIC_STEP = 1 / 30;
+/** The tick runs at most this often (and at most once per rendered frame). */
+const TICK_INTERVAL = 1 / 60;
+const SYNC_CHECK_EVERY = 30;
+
+/**
+ * The logic loop shared by every play mode. One step: physics, overlaps, frame tweens, the step
+ * counter, every element by priority, then online the step's commands and every 30th step a sync
+ * check. Offline each tick runs one step; online each tick replays floor(n / 6) + 1 of the n queued
+ * relayed frames, so a backlog drains over several rendered frames.
+ */
+export class FrameManager {
+  static readonly ON_CHECK_SYNC = "ON_CHECK_SYNC";
+  private static _instance: FrameManager | null = null;
+
+  private _enable = false;
+  private _gameElements: BaseGameElement[] = [];
+  private _frames: FrameItem[][] = [];
+  private _currFrameControlTypes: ControlType[] = [];
+  private _lastLogicUpdateTime = -1;
+  private _currFrameIndex = 0;
+  private readonly _roomProxy: RoomProxy | null;
+  private readonly tick = (): void => this.update();
+
+  static get instance(): FrameManager {
+    return (this._instance ??= new FrameManager());
+  }
+
+  private constructor() {
+    this._roomProxy = AppFacade.instance.retrieveProxy<RoomProxy>(RoomProxy.NAME) ?? null;
+  }
+
+  get enable(): boolean {
+    return this._enable;
+  }
+
+  set enable(v: boolean) {
+    if (v === this._enable) return;
+    this._enable = v;
+    if (v) scheduler.schedule(this.tick, this, TICK_INTERVAL);
+    else scheduler.unscheduleAllForTarget(this);
+  }
+
+  /** Logic steps run since the last clear. */
+  get currFrameIndex(): number {
+    return this._currFrameIndex;
+  }
+
+  get queuedFrameCount(): number {
+    return this._frames.length;
+  }
+
+  clearState(): void {
+    this._frames = [];
+    this._lastLogicUpdateTime = -1;
+    this._currFrameIndex = 0;
+  }
+
+  pushFrames(items: FrameItem[]): void {
+    this._frames.push(items);
+  }
+
+  addGameElement(element: BaseGameElement): void {
+    if (this._gameElements.includes(element)) return;
+    this._gameElements.push(element);
+    // A stable sort keeps registration order among equal priorities.
+    this._gameElements.sort((a, b) => b.priority - a.priority);
+  }
+
+  removeGameElement(element: BaseGameElement): void {
+    const i = this._gameElements.indexOf(element);
+    if (i >= 0) this._gameElements.splice(i, 1);
+  }
+
+  pushControlType(controlType: ControlType): void {
+    if (!this._currFrameControlTypes.includes(controlType)) this._currFrameControlTypes.push(controlType);
+  }
+
+  update(): void {
+    const network = RunTimeData.instance.gameNetworkType;
+    if (network === GameNetworkType.OffLine) {
+      this.updateLogic();
+      return;
+    }
+    if (network !== GameNetworkType.OnLine || this._frames.length === 0) return;
+    let budget = Math.floor(this._frames.length / 6) + 1;
+    while (budget > 0 && this._frames.length > 0) {
+      this.readFrame();
+      budget--;
+      if (this._frames.length < 5) break;
+    }
+  }
+
+  readFrame(): void {
+    const frame = this._frames.shift();
+    if (!frame) return;
+    const control = ControlManager.instance;
+    for (const item of frame) {
+      for (const type of item.data ?? []) control.onPlayerControlCallback(item.playerId, type);
+    }
+    this.updateLogic();
+  }
+
+  updateLogic(): void {
+    if (physicsSettings.enabled) physicsWorld.step();
+    if (collisionSettings.enabled) collisionManager.step();
+    frameTweens.update(LOGIC_STEP);
+    this._currFrameIndex++;
+
+    const now = hostTimers().now();
+    if (this._lastLogicUpdateTime === -1) this._lastLogicUpdateTime = now;
+    const dt = now - this._lastLogicUpdateTime;
+    for (const element of this._gameElements.slice()) {
+      if (element.isValid) element.updateLogic(dt);
+    }
+    this._lastLogicUpdateTime = now;
+
+    const runTime = RunTimeData.instance;
+    if (runTime.gameNetworkType !== GameNetworkType.OnLine) return;
+    if (runTime.gameState === GameState.Runing) {
+      const types = this._currFrameControlTypes;
+      this._currFrameControlTypes = [];
+      if (types.length > 0) this._roomProxy?.sendFrame(types);
+    }
+    if (this._currFrameIndex % SYNC_CHECK_EVERY === 0) {
+      AppFacade.instance.sendNotification(FrameManager.ON_CHECK_SYNC, { frameIndex: this._currFrameIndex });
+    }
+  }
+}
+
+onTestReset(() => {
+  const current = FrameManager["_instance"];
+  if (current) current.enable = false;
+  FrameManager["_instance"] = null;
+});
