@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AudioClip, JsonAsset, SpriteFrame, TiledMapAsset } from "../../src/engine/assets/Asset";
 import { type Asset } from "../../src/engine/assets/Asset";
@@ -43,14 +46,11 @@ describe("CatalogAssetSource", () => {
     expect(white!.texture).toMatchObject({ width: 4, height: 4 });
   });
 
-  it("renders the public sounds and stands in for the rigs that do not exist yet", async () => {
+  it("renders the public sounds", async () => {
     const bundle = await loadBundle("public");
     const sounds = (await load(bundle, AssetsMap.PublicBundle.sounds)) as AudioClip[];
     expect(sounds.map((s) => s.duration > 0)).toEqual([true, true, true]);
     expect(sounds[0]!.duration).toBeGreaterThanOrEqual(16);
-    const rigs = (await load(bundle, AssetsMap.PublicBundle.dragonAssets)) as JsonAsset[];
-    expect(rigs).toHaveLength(28);
-    expect(rigs[0]!.json).toEqual({ placeholder: true });
   });
 
   it("stands in for a missing level with a small map that has a floor and no elements", async () => {
@@ -75,7 +75,11 @@ describe("CatalogAssetSource", () => {
   });
 
   it("stands in for missing art with a labelled tile, and for missing sounds with a short silence", async () => {
-    const bundle = await loadBundle("game");
+    // An assets folder with nothing in it: every registered asset is missing.
+    const empty = mkdtempSync(join(tmpdir(), "catalog-empty-"));
+    assetManager.reset();
+    assetManager.setSource(new CatalogAssetSource({ assetsDir: empty }));
+    const bundle = await loadBundle("game").finally(() => rmSync(empty, { recursive: true, force: true }));
     const textures = (await load(bundle, AssetsMap.GameBundle.textures)) as SpriteFrame[];
     expect(textures).toHaveLength(25);
     for (const t of textures) expect(t.height).toBe(64);

@@ -49,7 +49,9 @@ describe("catalog of the real sources", () => {
   });
 
   it("marks a missing asset as a placeholder labelled with its registry key", async () => {
-    const items = await catalog("game");
+    const empty = mkdtempSync(join(tmpdir(), "catalog-empty-"));
+    const items = await catalog("game", { assetsDir: empty });
+    rmSync(empty, { recursive: true, force: true });
     expect(items.find((i) => i.path === "/tiled_map/map_block/block")).toEqual({
       path: "/tiled_map/map_block/block",
       kind: "sprite-frame",
