@@ -1,5 +1,18 @@
 import path from "node:path";
 
+/** The hosts whose login codes "get_session_key" exchanges. */
+export type HostChannel = "qq" | "wx";
+
+/** A host's code-to-session endpoint and this game's app credentials there; empty texts: not configured. */
+export interface HostSessionSettings {
+  /** Address of the host's code exchange (`QQ_SESSION_URL`, `WX_SESSION_URL`). */
+  url: string;
+  /** The game's app id on the host (`QQ_APP_ID`, `WX_APP_ID`). */
+  appId: string;
+  /** The game's app secret on the host (`QQ_APP_SECRET`, `WX_APP_SECRET`). */
+  appSecret: string;
+}
+
 /** Settings of the back end, from the environment with working defaults. */
 export interface ServerConfig {
   /** TCP port of the HTTP server. */
@@ -10,6 +23,32 @@ export interface ServerConfig {
   clientDir: string;
   /** Folder for the database and other data. */
   dataDir: string;
+  /**
+   * Game codes the ranking serves (`RANK_GAME_CODES`, comma-separated); default "1", the code the
+   * client sends unless its build names another.
+   */
+  rankGameCodes: readonly string[];
+  /** Host session endpoints for "get_session_key". */
+  hostSessions: Readonly<Record<HostChannel, HostSessionSettings>>;
+}
+
+const GAME_CODE = /^[A-Za-z0-9_-]{1,32}$/;
+
+function gameCodes(text: string | undefined): string[] {
+  const codes = (text ?? "1")
+    .split(",")
+    .map((c) => c.trim())
+    .filter((c) => c !== "");
+  if (codes.length === 0 || !codes.every((c) => GAME_CODE.test(c)))
+    throw new Error(`RANK_GAME_CODES must be comma-separated codes of letters, digits, "-" or "_", not "${text}"`);
+  return codes;
+}
+
+function hostSession(env: NodeJS.ProcessEnv, prefix: "QQ" | "WX"): HostSessionSettings {
+  const url = env[`${prefix}_SESSION_URL`] ?? "";
+  if (url !== "" && !/^https?:$/.test(URL.parse(url)?.protocol ?? ""))
+    throw new Error(`${prefix}_SESSION_URL must be an http or https address`);
+  return { url, appId: env[`${prefix}_APP_ID`] ?? "", appSecret: env[`${prefix}_APP_SECRET`] ?? "" };
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -21,5 +60,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST ?? "0.0.0.0",
     clientDir: path.resolve(env.CLIENT_DIR ?? "dist/client"),
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
+    rankGameCodes: gameCodes(env.RANK_GAME_CODES),
+    hostSessions: { qq: hostSession(env, "QQ"), wx: hostSession(env, "WX") },
   };
 }

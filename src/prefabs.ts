@@ -6,6 +6,7 @@ import "./framework/base/sub_views/DialogView.prefab";
 import "./framework/uiModule/LoadingView.prefab";
 import "./framework/uiModule/ToastView.prefab";
 import "./framework/uiModule/Loading.prefab";
+import "./module/game/player/GamePlayer.prefab";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

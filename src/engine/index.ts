@@ -50,3 +50,7 @@ export * from "./ui/textMetrics";
 
 export * from "./NodePool";
 export * from "./physics";
+export * from "./skeleton/RigAsset";
+export * from "./skeleton/RigFormat";
+export * from "./skeleton/SkeletonAnimation";
+export { parseRig, parseRigAtlas } from "./skeleton/parseRig";

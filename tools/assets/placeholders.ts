@@ -98,9 +98,15 @@ export function placeholderFile(item: CatalogItem): { file: string; text: string
     case "tiled-map":
       return { file: base + ".json", text: JSON.stringify(placeholderTiledMap()) };
     case "json":
-    case "rig":
-    case "rig-atlas":
       return { file: base + ".json", text: JSON.stringify({ placeholder: true }) };
+    case "rig":
+      // An empty rig that loads: no bones, nothing drawn, no clips.
+      return {
+        file: base + ".json",
+        text: JSON.stringify({ name: "placeholder", bones: [], slots: [], animations: {} }),
+      };
+    case "rig-atlas":
+      return { file: base + ".json", text: JSON.stringify({ parts: {} }) };
     case "texture":
       throw new Error(`no placeholder for the texture "${item.path}": whole textures need a source`);
   }

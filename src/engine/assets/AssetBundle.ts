@@ -5,6 +5,9 @@ import type { AssetSource } from "./AssetSource";
 import { ASSET_KINDS, entryFile, type AssetKind, type Manifest, type ManifestEntry } from "./Manifest";
 import { allWithProgress, type ProgressCallback } from "./allWithProgress";
 import { getPrefab } from "./prefabRegistry";
+import { parseRig, parseRigAtlas } from "../skeleton/parseRig";
+import { RigAsset, RigAtlasAsset } from "../skeleton/RigAsset";
+import type { RigAtlasData } from "../skeleton/RigFormat";
 
 export type { ProgressCallback };
 
@@ -145,18 +148,39 @@ export class AssetBundle {
     }
     const bytes = await this.downloadFile(entry.file);
     let json: unknown;
+    let rigAtlas: RigAtlasData | null = null;
     try {
       json = JSON.parse(new TextDecoder().decode(bytes));
       if (entry.kind === "audio") {
         const pcm = renderSound(parseSoundRecipe(json));
         return new AudioClip(entry.path, pcm.channels[0].length / pcm.sampleRate, pcm);
       }
+      if (entry.kind === "rig") return new RigAsset(entry.path, parseRig(json));
+      if (entry.kind === "rig-atlas") rigAtlas = parseRigAtlas(json);
     } catch (e) {
       throw new Error(`bundle "${this.name}": cannot decode ${entry.kind} "${entry.file}": ${message(e)}`, {
         cause: e,
       });
     }
+    if (rigAtlas) return this.rigAtlas(entry.path, rigAtlas);
     return entry.kind === "tiled-map" ? new TiledMapAsset(entry.path, json) : new JsonAsset(entry.path, json);
+  }
+
+  /** A rig atlas loads the frames of its parts with it, so that a loaded rig list is ready to draw. */
+  private async rigAtlas(path: string, data: RigAtlasData): Promise<RigAtlasAsset> {
+    const parts = Object.entries(data.parts).map(([part, { frame }]) => {
+      const frameEntry = this.entries.get(key("sprite-frame", frame));
+      if (!frameEntry) {
+        throw new Error(
+          `bundle "${this.name}": rig atlas "${path}" part "${part}" needs the sprite frame "${frame}", which the bundle does not have`,
+        );
+      }
+      return [part, frameEntry] as const;
+    });
+    const frames = await Promise.all(
+      parts.map(async ([part, e]) => [part, (await this.decode(e)) as SpriteFrame] as const),
+    );
+    return new RigAtlasAsset(path, data, new Map(frames));
   }
 
   private texture(file: string): Promise<Texture> {
