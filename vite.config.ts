@@ -9,5 +9,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: {
+        game: "src/client/index.html",
+        hero: "src/client/sandbox/hero.html",
+      },
+    },
   },
 });

@@ -1,7 +1,15 @@
+import { benchLoop } from "./loop";
 import { benchPhysics } from "./physics";
 
-const physics = benchPhysics();
-console.log(
-  `physics: ${physics.stepsPerSecond.toFixed(0)} steps/s over ${physics.steps} steps, ` +
-    `median ${physics.medianMs.toFixed(3)} ms, p99 ${physics.p99Ms.toFixed(3)} ms per step`,
-);
+function line(
+  name: string,
+  r: { steps: number; stepsPerSecond: number; medianMs: number; p99Ms: number },
+): string {
+  return (
+    `${name}: ${r.stepsPerSecond.toFixed(0)} steps/s over ${r.steps} steps, ` +
+    `median ${r.medianMs.toFixed(3)} ms, p99 ${r.p99Ms.toFixed(3)} ms per step`
+  );
+}
+
+console.log(line("physics (200 walls, 30 bodies, 2 hero bodies)", benchPhysics()));
+console.log(line("logic step (both heroes, 200 walls, 30 bodies)", await benchLoop()));

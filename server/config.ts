@@ -40,7 +40,9 @@ function gameCodes(text: string | undefined): string[] {
     .map((c) => c.trim())
     .filter((c) => c !== "");
   if (codes.length === 0 || !codes.every((c) => GAME_CODE.test(c)))
-    throw new Error(`RANK_GAME_CODES must be comma-separated codes of letters, digits, "-" or "_", not "${text}"`);
+    throw new Error(
+      `RANK_GAME_CODES must be comma-separated codes of letters, digits, "-" or "_", not "${text}"`,
+    );
   return codes;
 }
 

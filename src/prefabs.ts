@@ -7,6 +7,7 @@ import "./framework/uiModule/LoadingView.prefab";
 import "./framework/uiModule/ToastView.prefab";
 import "./framework/uiModule/Loading.prefab";
 import "./module/game/player/GamePlayer.prefab";
+import "./module/game/player/arrow.prefab";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

@@ -48,5 +48,4 @@ describe("openDatabase", () => {
     a.close();
     b.close();
   });
-
 });

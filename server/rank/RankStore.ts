@@ -61,7 +61,10 @@ export class RankStore {
   private readonly raiseEntry: Database.Statement<[number, number, string, number, string]>;
   private readonly refreshEntry: Database.Statement<[string, number, string]>;
 
-  constructor(private readonly db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly maxRankings: number = MAX_RANKINGS,
+  ) {
     this.findRanking = db
       .prepare<[string, number, number, number, number], number>(
         `SELECT id FROM ranking WHERE game_code = ? AND platform_code = ? AND system_code = ?
@@ -105,14 +108,14 @@ export class RankStore {
     );
   }
 
-  /** The ranking's id, made on first ask; null once `MAX_RANKINGS` exist and this one is new. */
+  /** The ranking's id, made on first ask; null once `maxRankings` exist and this one is new. */
   rankingId(key: RankingKey): number | null {
     return this.db
       .transaction((): number | null => {
         const args = [key.gameCode, key.platformCode, key.systemCode, key.serverId, key.rankType] as const;
         const found = this.findRanking.get(...args);
         if (found !== undefined) return found;
-        if (this.countRankings.get()! >= MAX_RANKINGS) return null;
+        if (this.countRankings.get()! >= this.maxRankings) return null;
         return Number(this.insertRanking.run(...args).lastInsertRowid);
       })
       .immediate();

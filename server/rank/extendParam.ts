@@ -29,7 +29,9 @@ export function checkExtendParam(text: string): string {
     throw new RankInputError("extendParam must be a record");
   }
   if (!Object.values(value).every(plain)) {
-    throw new RankInputError(`extendParam values must be texts of at most ${EXTEND_TEXT_MAX} characters, numbers, booleans or null`);
+    throw new RankInputError(
+      `extendParam values must be texts of at most ${EXTEND_TEXT_MAX} characters, numbers, booleans or null`,
+    );
   }
   return text;
 }

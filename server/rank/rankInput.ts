@@ -29,7 +29,8 @@ export function wholeNumber(
   if (fallback !== undefined && (params[name] === undefined || params[name] === "")) return fallback;
   const text = required(params, name);
   const n = WHOLE.test(text) ? Number(text) : NaN;
-  if (!(n >= min && n <= max)) throw new RankInputError(`${name} must be a whole number from ${min} to ${max}`);
+  if (!(n >= min && n <= max))
+    throw new RankInputError(`${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 

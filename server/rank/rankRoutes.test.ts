@@ -10,6 +10,8 @@ import { RankStore } from "./RankStore";
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 const KEY = { gameCode: "1", platformCode: "1", systemCode: "1", serverId: "0", rankType: "2" };
 const TOKEN = "install-token-0123456789";
+/** A small cap, so a test can reach it. */
+const MAX_RANKINGS = 3;
 const INFO = JSON.stringify({ nickName: "小红", avatarUrl: "https://img.example/a.png", gender: 1 });
 
 let app: FastifyInstance;
@@ -22,7 +24,7 @@ beforeEach(async () => {
   db = openDatabase(data.dir);
   app = Fastify({ bodyLimit: 64 * 1024 });
   await app.register(fastifyFormbody);
-  await registerRankRoutes(app, new RankStore(db), new Set(["1"]));
+  await registerRankRoutes(app, new RankStore(db, MAX_RANKINGS), new Set(["1"]));
 });
 
 afterEach(async () => {
@@ -84,6 +86,12 @@ describe("GET /rank/rank_id", () => {
     );
   });
 
+  it("makes no more than its cap of rankings, and still answers the existing ones", async () => {
+    const ids = [await newRanking("1"), await newRanking("2"), await newRanking("3")];
+    expectRefusal(await get("/rank/rank_id", { ...KEY, rankType: "4" }), 400, /too many rankings/);
+    expect(await newRanking("2")).toBe(ids[1]);
+  });
+
   it.each([
     ["an unknown game code", { gameCode: "2" }, /gameCode/],
     ["no game code", { gameCode: "" }, /gameCode is missing/],
@@ -127,6 +135,13 @@ describe("POST /rank/push and GET /rank/self_rank", () => {
     expect((list.body.data as { extendParams: string }[])[0]!.extendParams).toBe(INFO);
   });
 
+  it("keeps no token text, only its digest", async () => {
+    const rankId = await newRanking();
+    await push(entry(rankId, "123456", 10));
+    const row = db.prepare("SELECT * FROM rank_entry").get() as Record<string, unknown>;
+    expect(Object.values(row).some((v) => String(v).includes(TOKEN))).toBe(false);
+  });
+
   it("binds the token per ranking: the same id may start afresh on another one", async () => {
     const wx = await newRanking("2");
     const qq = await newRanking("1");
@@ -152,7 +167,11 @@ describe("POST /rank/push and GET /rank/self_rank", () => {
     ["an extendParam that is null", { extendParam: "null" }, /record/],
     ["an extendParam with a nested record", { extendParam: '{"a":{"b":1}}' }, /values/],
     ["an extendParam over 2 KB", { extendParam: JSON.stringify({ a: "é".repeat(1100) }) }, /2048 bytes/],
-    ["an extendParam with a text over 200 characters", { extendParam: JSON.stringify({ a: "x".repeat(201) }) }, /values/],
+    [
+      "an extendParam with a text over 200 characters",
+      { extendParam: JSON.stringify({ a: "x".repeat(201) }) },
+      /values/,
+    ],
     ["a token too short", { token: "short" }, /token must be/],
     ["a token with a space", { token: "has a space in the token" }, /token must be/],
   ])("refuses %s and stores nothing", async (_what, change, reason) => {
@@ -176,7 +195,7 @@ describe("POST /rank/push and GET /rank/self_rank", () => {
   });
 
   it.each([
-    ["an unknown ranking", { rankId: "999", id: "123456" }, /rankId/],
+    ["an unknown ranking", { rankId: "999" }, /rankId/],
     ["a bad id", { id: "12" }, /id must be six/],
     ["no id", { id: "" }, /id is missing/],
   ])("self_rank refuses %s", async (_what, change, reason) => {
@@ -204,7 +223,9 @@ describe("GET /rank/rank_list", () => {
     await push(entry(rankId, "100004", 9));
     expect(await listIds(rankId)).toEqual(["100004", "100002", "100001", "100003"]);
     const places = await Promise.all(
-      ["100004", "100002", "100001", "100003"].map(async (id) => (await selfRank(rankId, id)) as { rank: number }),
+      ["100004", "100002", "100001", "100003"].map(
+        async (id) => (await selfRank(rankId, id)) as { rank: number },
+      ),
     );
     expect(places.map((p) => p.rank)).toEqual([1, 2, 3, 4]);
   });

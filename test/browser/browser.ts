@@ -44,7 +44,7 @@ export interface Session {
 }
 
 /** The real back end on a free port, and a Chromium page on it that records console errors. */
-export async function openGame(): Promise<Session> {
+export async function openGame(pagePath = ""): Promise<Session> {
   const config = { ...readConfig({}), port: 0, host: "127.0.0.1" };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
@@ -69,7 +69,7 @@ export async function openGame(): Promise<Session> {
     if (m.type() === "error") consoleErrors.push(m.text());
   });
   page.on("pageerror", (e) => consoleErrors.push(e.message));
-  await page.goto(url);
+  await page.goto(url + pagePath);
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   return {
     server,

@@ -24,7 +24,10 @@ function digest(handle: string): Buffer {
  */
 export class SessionHandles {
   private readonly insert: Database.Statement<[Buffer, string, string, number]>;
-  private readonly select: Database.Statement<[Buffer, number], { channel: HostChannel; session_key: string }>;
+  private readonly select: Database.Statement<
+    [Buffer, number],
+    { channel: HostChannel; session_key: string }
+  >;
   private readonly prune: Database.Statement<[number]>;
 
   constructor(

@@ -30,6 +30,8 @@ const manifest: Manifest = {
     { path: "/sounds/beep", kind: "audio", file: "sounds/beep.sound.json", size: 90 },
     { path: "/prefabs/Known", kind: "prefab", size: 0 },
     { path: "/prefabs/Missing", kind: "prefab", size: 0, placeholder: true },
+    { path: "/prefabs/WithArt", kind: "prefab", size: 0 },
+    { path: "/prefabs/BrokenArt", kind: "prefab", size: 0 },
   ],
 };
 
@@ -64,6 +66,13 @@ class MemorySource implements AssetSource {
 }
 
 registerPrefab("fixture", "/prefabs/Known", () => new Node("Known"));
+registerPrefab("fixture", "/prefabs/WithArt", () => new Node("WithArt"), [
+  { path: "/textures/b", kind: "sprite-frame" },
+  { path: "/sounds/beep", kind: "audio" },
+]);
+registerPrefab("fixture", "/prefabs/BrokenArt", () => new Node("BrokenArt"), [
+  { path: "/textures/nothing", kind: "sprite-frame" },
+]);
 
 function load(
   bundle: AssetBundle,
@@ -186,6 +195,16 @@ describe("AssetBundle", () => {
     source.failing.clear();
     await load(bundle, ["/configs/table"], "json");
     expect(source.fetched).toEqual(["configs/table.json", "configs/table.json"]);
+  });
+
+  it("loads a prefab's art and sounds with it, and names what a prefab needs but the bundle lacks", async () => {
+    const b = new AssetBundle(manifest, new MemorySource());
+    await load(b, ["/prefabs/WithArt"], "prefab");
+    expect(b.get("/textures/b", "sprite-frame")).toBeInstanceOf(SpriteFrame);
+    expect(b.get("/sounds/beep", "audio")).toBeInstanceOf(AudioClip);
+    await expect(load(b, ["/prefabs/BrokenArt"], "prefab")).rejects.toThrow(
+      'prefab "/prefabs/BrokenArt" needs the sprite-frame "/textures/nothing"',
+    );
   });
 
   it("names the file of a broken recipe", async () => {

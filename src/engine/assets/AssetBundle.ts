@@ -4,7 +4,7 @@ import { AudioClip, JsonAsset, Prefab, SpriteFrame, Texture, TiledMapAsset, type
 import type { AssetSource } from "./AssetSource";
 import { ASSET_KINDS, entryFile, type AssetKind, type Manifest, type ManifestEntry } from "./Manifest";
 import { allWithProgress, type ProgressCallback } from "./allWithProgress";
-import { getPrefab } from "./prefabRegistry";
+import { getPrefab, getPrefabDeps, type AssetRef } from "./prefabRegistry";
 import { parseRig, parseRigAtlas } from "../skeleton/parseRig";
 import { RigAsset, RigAtlasAsset } from "../skeleton/RigAsset";
 import type { RigAtlasData } from "../skeleton/RigFormat";
@@ -136,6 +136,7 @@ export class AssetBundle {
     if (entry.kind === "prefab") {
       const factory = getPrefab(this.name, entry.path);
       if (!factory) throw new Error(`bundle "${this.name}": no prefab registered at "${entry.path}"`);
+      await this.loadDeps(entry.path, getPrefabDeps(this.name, entry.path));
       return new Prefab(entry.path, factory);
     }
     if (entry.kind === "sprite-frame") {
@@ -164,6 +165,19 @@ export class AssetBundle {
     }
     if (rigAtlas) return this.rigAtlas(entry.path, rigAtlas);
     return entry.kind === "tiled-map" ? new TiledMapAsset(entry.path, json) : new JsonAsset(entry.path, json);
+  }
+
+  /** A prefab's own art and sounds load with it, so that a loaded prefab can be instantiated at once. */
+  private async loadDeps(prefab: string, deps: readonly AssetRef[]): Promise<void> {
+    const entries = deps.map((d) => {
+      const e = this.entries.get(key(d.kind, d.path));
+      if (!e)
+        throw new Error(
+          `bundle "${this.name}": prefab "${prefab}" needs the ${d.kind} "${d.path}", which the bundle does not have`,
+        );
+      return e;
+    });
+    await Promise.all(entries.map((e) => this.decode(e)));
   }
 
   /** A rig atlas loads the frames of its parts with it, so that a loaded rig list is ready to draw. */

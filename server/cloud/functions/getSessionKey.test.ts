@@ -1,0 +1,141 @@
+import type Database from "better-sqlite3";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { HostSessionSettings } from "../../config";
+import { openDatabase } from "../../db/openDatabase";
+import { tempDataDir } from "../../db/tempDataDir";
+import { CloudInputError } from "../CloudService";
+import { getSessionKey } from "./getSessionKey";
+import type { HostFetch } from "./hostSession";
+import { SessionHandles } from "./SessionHandles";
+
+const CODE = "login-code-0a1b2c";
+const SECRET = "app-secret-9z8y7x";
+const KEY = "HyVFkGl5F5OQWJZZaNzBBg==";
+const CALLER = { uid: "u1" };
+const NONE: HostSessionSettings = { url: "", appId: "", appSecret: "" };
+
+let db: Database.Database;
+let removeDir: () => void;
+let handles: SessionHandles;
+
+beforeEach(() => {
+  const data = tempDataDir();
+  removeDir = data.remove;
+  db = openDatabase(data.dir);
+  handles = new SessionHandles(db);
+});
+
+afterEach(() => {
+  db.close();
+  removeDir();
+});
+
+function settings(url = "https://host.test/jscode2session"): HostSessionSettings {
+  return { url, appId: "app-1", appSecret: SECRET };
+}
+
+/** A host that answers every exchange with `answer`. */
+function fakeHost(answer: () => Response | Promise<Response>): HostFetch {
+  return async () => answer();
+}
+
+function qqOnly(fetchFn: HostFetch) {
+  return getSessionKey({ hosts: { qq: settings(), wx: NONE }, handles, fetch: fetchFn });
+}
+
+const ok = fakeHost(() => Response.json({ openid: "o-1", session_key: KEY }));
+
+describe("get_session_key", () => {
+  describe("against a host endpoint on this machine", () => {
+    let host: FastifyInstance;
+    let seen: Record<string, string>[];
+
+    beforeEach(async () => {
+      seen = [];
+      host = Fastify();
+      host.get<{ Querystring: Record<string, string> }>("/sns/jscode2session", async (req) => {
+        seen.push(req.query);
+        return { openid: "o-1", session_key: KEY };
+      });
+      await host.listen({ port: 0, host: "127.0.0.1" });
+    });
+
+    afterEach(async () => {
+      await host.close();
+    });
+
+    it("answers a handle, not the key, and the handle resolves to the key", async () => {
+      const port = (host.server.address() as AddressInfo).port;
+      const fn = getSessionKey({
+        hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/sns/jscode2session`) },
+        handles,
+      });
+      const result = (await fn({ channel: "wx", code: CODE }, CALLER)) as { session_key: string };
+      expect(seen).toEqual([
+        { appid: "app-1", secret: SECRET, js_code: CODE, grant_type: "authorization_code" },
+      ]);
+      expect(Object.keys(result)).toEqual(["session_key"]);
+      expect(result.session_key).not.toContain(KEY);
+      expect(result.session_key.length).toBeGreaterThanOrEqual(32);
+      expect(handles.resolveSessionHandle(result.session_key)).toEqual({ channel: "wx", sessionKey: KEY });
+    });
+  });
+
+  it("gives a new handle for each login", async () => {
+    const fn = qqOnly(ok);
+    const a = (await fn({ channel: "qq", code: CODE }, CALLER)) as { session_key: string };
+    const b = (await fn({ channel: "qq", code: CODE }, CALLER)) as { session_key: string };
+    expect(a.session_key).not.toBe(b.session_key);
+    expect(handles.resolveSessionHandle(a.session_key)?.channel).toBe("qq");
+  });
+
+  it.each([
+    ["no address", { url: "" }],
+    ["no app id", { appId: "" }],
+    ["no app secret", { appSecret: "" }],
+  ])("fails clearly for a channel with %s", async (_what, change) => {
+    const fn = getSessionKey({ hosts: { qq: { ...settings(), ...change }, wx: NONE }, handles, fetch: ok });
+    await expect(fn({ channel: "qq", code: CODE }, CALLER)).rejects.toThrow(
+      new CloudInputError("qq login is not configured on this server"),
+    );
+  });
+
+  it.each([
+    ["another channel", { channel: "tt", code: CODE }, /channel/],
+    ["no channel", { code: CODE }, /channel/],
+    ["no code", { channel: "qq" }, /code/],
+    ["an empty code", { channel: "qq", code: "" }, /code/],
+    ["a code that is no text", { channel: "qq", code: 42 }, /code/],
+    ["a code over 256 characters", { channel: "qq", code: "c".repeat(257) }, /code/],
+    ["no data at all", null, /channel/],
+  ])("refuses %s", async (_what, data, reason) => {
+    const fn = qqOnly(ok);
+    const call = fn(data, CALLER);
+    await expect(call).rejects.toBeInstanceOf(CloudInputError);
+    await expect(call).rejects.toThrow(reason);
+  });
+
+  it("passes on a host's refusal of the code as bad input", async () => {
+    const fn = qqOnly(fakeHost(() => Response.json({ errcode: 40029, errmsg: `invalid code ${CODE}` })));
+    const call = fn({ channel: "qq", code: CODE }, CALLER);
+    await expect(call).rejects.toBeInstanceOf(CloudInputError);
+    await expect(call).rejects.toThrow("qq refused the login code (errcode 40029)");
+  });
+
+  it.each([
+    ["does not answer", fakeHost(() => Promise.reject(new Error(`connect failed ${SECRET} ${CODE}`)))],
+    ["answers HTTP 502", fakeHost(() => new Response("bad gateway", { status: 502 }))],
+    ["answers no JSON", fakeHost(() => new Response("<html>"))],
+    ["answers no key", fakeHost(() => Response.json({ openid: "o-1" }))],
+  ])("fails as a server fault, naming no code or secret, when the host %s", async (_what, fetchFn) => {
+    const error = await qqOnly(fetchFn)({ channel: "qq", code: CODE }, CALLER).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(CloudInputError);
+    const text = `${(error as Error).message} ${String((error as Error).cause ?? "")}`;
+    expect(text).not.toContain(CODE);
+    expect(text).not.toContain(SECRET);
+    expect(db.prepare("SELECT COUNT(*) FROM session_handle").pluck().get()).toBe(0);
+  });
+});
