@@ -44,7 +44,7 @@ export interface Session {
 }
 
 /** The real back end on a free port, and a Chromium page on it that records console errors. */
-export async function openGame(pagePath = ""): Promise<Session> {
+export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promise<void>): Promise<Session> {
   const config = { ...readConfig({}), port: 0, host: "127.0.0.1" };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
@@ -69,6 +69,7 @@ export async function openGame(pagePath = ""): Promise<Session> {
     if (m.type() === "error") consoleErrors.push(m.text());
   });
   page.on("pageerror", (e) => consoleErrors.push(e.message));
+  await beforeGoto?.(page);
   await page.goto(url + pagePath);
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   return {
@@ -85,6 +86,19 @@ export async function openGame(pagePath = ""): Promise<Session> {
       await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
     },
   };
+}
+
+/** Clicks the named node where the game draws it, as a player would. */
+export async function clickNode(page: Page, name: string): Promise<void> {
+  const p = await page.evaluate(
+    (n) =>
+      (
+        globalThis as unknown as { __game: { pointOf(n: string): { x: number; y: number } | null } }
+      ).__game.pointOf(n),
+    name,
+  );
+  if (!p) throw new Error(`no node "${name}" on screen`);
+  await page.mouse.click(p.x, p.y);
 }
 
 /** Waits until the game's hooks report something true. */

@@ -153,6 +153,11 @@ export class SimWorld {
     }
   }
 
+  /** Runs rendered frames at 30 per second without logic steps: engine time only. */
+  frames(n: number): void {
+    for (let i = 0; i < n; i++) director.runFrame(1 / 30);
+  }
+
   /** Online: queues one relayed frame. */
   pushFrame(items: FrameItem[]): void {
     FrameManager.instance.pushFrames(items);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Node } from "../../src/engine/core/Node";
+import { Color } from "../../src/engine/math/Color";
+import { Label } from "../../src/engine/ui/Label";
 import type { PhysicsCollider } from "../../src/engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../src/engine/physics/PhysicsContact";
 import { PhysicsPolygonCollider } from "../../src/engine/physics/PhysicsPolygonCollider";
@@ -165,5 +167,44 @@ describe("skins", () => {
     const side = hero.node.getChildByName("anime_back")!.getComponent(SkeletonAnimation)!;
     expect(front.rig?.path).toBe("/skeletons/hr_zm_pf3_ske");
     expect(side.rig?.path).toBe("/skeletons/hr_cm_pf3_ske");
+  });
+});
+
+describe("blink and bubbles (engine time)", () => {
+  it("blinks both views toward red for the given seconds, then settles to white", async () => {
+    const sim = await SimWorld.create(floor);
+    const hero = sim.hero(PlayerType.RedPlayer);
+    const front = hero.node.getChildByName("anime_positive")!;
+    hero.invincibleTwinkle(2);
+    sim.frames(15); // 0.5 s
+    expect(front.color.g).toBeLessThan(120);
+    sim.frames(60 + 9); // past 2 s and the 0.2 s return
+    expect(front.color.equals(new Color(255, 255, 255, 255))).toBe(true);
+  });
+
+  it("shows a chat message for 2 s, then fades it out in 0.3 s; a new message restarts the timing", async () => {
+    const sim = await SimWorld.create(floor);
+    const hero = sim.hero(PlayerType.RedPlayer);
+    const bubble = hero.node.getChildByName("chat_bubble")!;
+    hero.showChatMsg("大佬，帮帮我");
+    expect(bubble.active).toBe(true);
+    expect(bubble.getChildByName("lab_text")!.getComponent(Label)!.string).toBe("大佬，帮帮我");
+    sim.frames(45); // 1.5 s
+    hero.showChatMsg("谢谢你");
+    sim.frames(45);
+    expect(bubble.active).toBe(true);
+    expect(bubble.opacity).toBe(255);
+    sim.frames(30);
+    expect(bubble.active).toBe(false);
+  });
+
+  it("shows an expression only when the table has it", async () => {
+    const sim = await SimWorld.create(floor);
+    const hero = sim.hero(PlayerType.RedPlayer);
+    GlobalParam.expressionConfig = [{ img: "red_dzh", player_type: PlayerType.RedPlayer }];
+    hero.showExpression(5);
+    expect(hero.node.getChildByName("expression_bubble")!.active).toBe(false);
+    hero.showExpression(0);
+    expect(hero.node.getChildByName("expression_bubble")!.active).toBe(true);
   });
 });
