@@ -8,6 +8,9 @@ import "./framework/uiModule/ToastView.prefab";
 import "./framework/uiModule/Loading.prefab";
 import "./module/game/player/GamePlayer.prefab";
 import "./module/game/player/arrow.prefab";
+import "./module/game/elements/doorsAndSwitches.prefabs";
+import "./module/game/elements/mechanisms.prefabs";
+import "./module/game/elements/light.prefabs";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

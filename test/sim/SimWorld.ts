@@ -29,6 +29,13 @@ import { GamePlayer } from "../../src/module/game/player/GamePlayer";
 import { createHeroNode } from "../../src/module/game/player/GamePlayer.prefab";
 import { applyControl } from "../../src/module/game/player/applyControl";
 import { resetEverything } from "../harness/resetEngine";
+import { UIManager } from "../../src/framework/uiModule/UIManager";
+import { BaseSwitch, type SwitchBody } from "../../src/module/game/elements/base/BaseSwitch";
+import {
+  GroupWiring,
+  type DeliveryBody,
+  type PromoteControlBody,
+} from "../../src/module/game/elements/GroupWiring";
 import "../../src/prefabs";
 
 /** A wall rectangle in world units: centre and size. */
@@ -70,6 +77,8 @@ export class SimWorld {
   /** Which hero each room player id moves, for replayed frames. */
   readonly players = new Map<string, PlayerType>();
   readonly heard: INotification[] = [];
+  /** The level's groups, wired as the board wires them. */
+  readonly wiring = new GroupWiring();
   current = PlayerType.RedPlayer;
 
   private constructor() {}
@@ -96,7 +105,24 @@ export class SimWorld {
     sim.scene.addChild(sim.root);
     for (const w of fixture.walls) sim.addWall(w);
     for (const h of fixture.heroes) sim.addHero(h.type, { x: h.x, y: h.y });
-    AppFacade.instance.registerObserver(ControlManager.ON_PLAYER_CONTROL, (n) => sim.route(n), sim);
+    const facade = AppFacade.instance;
+    facade.registerObserver(ControlManager.ON_PLAYER_CONTROL, (n) => sim.route(n), sim);
+    facade.registerObserver(
+      BaseSwitch.ON_SWITCH_OPEN,
+      (n) => sim.wiring.onSwitchOpen((n.body as SwitchBody).groupIndex),
+      sim,
+    );
+    facade.registerObserver(
+      BaseSwitch.ON_SWITCH_CLOSE,
+      (n) => sim.wiring.onSwitchClose((n.body as SwitchBody).groupIndex),
+      sim,
+    );
+    facade.registerObserver("ON_DELIVERY", (n) => sim.wiring.onDelivery(n.body as DeliveryBody), sim);
+    facade.registerObserver(
+      "ON_PROMOTE_CONTROL_CHANGE",
+      (n) => sim.wiring.onPropmoteControlChange(n.body as PromoteControlBody),
+      sim,
+    );
     director.runFrame(1 / 30); // starts every component, as the first rendered frame does
     return sim;
   }
@@ -127,6 +153,24 @@ export class SimWorld {
     hero.setSkinIndex(1);
     this.heroes.set(type, hero);
     return hero;
+  }
+
+  /**
+   * An element from its prefab in the "game" bundle, set up by `setup` before it enters the world
+   * (as the board sets up elements), at (x, y) in world units. It starts at the next frame or step.
+   */
+  spawn(path: string, x: number, y: number, setup?: (node: Node) => void): Node {
+    const node = UIManager.instance.createNodeByPreloading(BundleNames.Game, path);
+    if (!node) throw new Error(`no prefab ${path} in the game bundle`);
+    node.setPosition(x, y);
+    setup?.(node);
+    this.root.addChild(node);
+    return node;
+  }
+
+  /** Starts what was spawned since the last frame, as the first rendered frame after a build does. */
+  settle(): void {
+    director.runFrame(1 / 30);
   }
 
   hero(type: PlayerType): GamePlayer {

@@ -40,6 +40,8 @@ export class FrameManager {
   private _currFrameControlTypes: ControlType[] = [];
   private _lastLogicUpdateTime = -1;
   private _currFrameIndex = 0;
+  /** Work to do at the start of the next logic step, before its physics. */
+  private _beforeNextStep: (() => void)[] = [];
   private readonly _roomProxy: RoomProxy | null;
   private readonly tick = (): void => this.update();
 
@@ -93,6 +95,14 @@ export class FrameManager {
     if (i >= 0) this._gameElements.splice(i, 1);
   }
 
+  /**
+   * Runs the callback at the start of the next logic step, before anything moves: a fixed point of
+   * the logic that every device reaches alike, after the elements built with it have started.
+   */
+  beforeNextStep(callback: () => void): void {
+    this._beforeNextStep.push(callback);
+  }
+
   pushControlType(controlType: ControlType): void {
     if (!this._currFrameControlTypes.includes(controlType)) this._currFrameControlTypes.push(controlType);
   }
@@ -123,6 +133,9 @@ export class FrameManager {
   }
 
   updateLogic(): void {
+    const before = this._beforeNextStep;
+    this._beforeNextStep = [];
+    for (const callback of before) callback();
     if (physicsSettings.enabled) physicsWorld.step();
     if (collisionSettings.enabled) collisionManager.step();
     frameTweens.update(LOGIC_STEP);

@@ -1,0 +1,2 @@
+// Imports every prefab module of this group of level elements, so each registers its factory.
+export {};
