@@ -8,6 +8,7 @@ import type { AssetBundle } from "../../src/engine/assets/AssetBundle";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import type { AssetKind } from "../../src/engine/assets/Manifest";
 import { AssetsMap } from "../../src/framework/assetsModule/AssetsMap";
+import { validateLevel } from "../levels/validateLevel";
 import { CatalogAssetSource } from "./CatalogAssetSource";
 
 function loadBundle(name: string): Promise<AssetBundle> {
@@ -53,25 +54,13 @@ describe("CatalogAssetSource", () => {
     expect(sounds[0]!.duration).toBeGreaterThanOrEqual(16);
   });
 
-  it("stands in for a missing level with a small map that has a floor and no elements", async () => {
+  it("stands in for a missing level with a small valid level", async () => {
     const bundle = await loadBundle("game");
     const [map] = (await load(bundle, {
       assetsType: "tiled-map",
       assetsList: { m: "/tiled_map/tiled/map_60" },
     })) as TiledMapAsset[];
-    const json = map!.json as {
-      orientation: string;
-      width: number;
-      height: number;
-      tilewidth: number;
-      layers: { name: string; type: string; objects: { polygon?: unknown[] }[] }[];
-    };
-    expect(json).toMatchObject({ orientation: "orthogonal", width: 10, height: 8, tilewidth: 32 });
-    expect(json.layers.map((l) => [l.name, l.type, l.objects.length])).toEqual([
-      ["wall_layer", "objectgroup", 1],
-      ["element_layer", "objectgroup", 0],
-    ]);
-    expect(json.layers[0]!.objects[0]!.polygon).toHaveLength(4);
+    expect(validateLevel(map!.json)).toEqual([]);
   });
 
   it("stands in for missing art with a labelled tile, and for missing sounds with a short silence", async () => {

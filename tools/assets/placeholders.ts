@@ -1,3 +1,4 @@
+import { placeholderLevelMap } from "../levels/placeholderLevel";
 import { textPath, textWidth, GLYPH_HEIGHT } from "./pixelFont";
 import type { CatalogItem } from "./catalog";
 
@@ -18,67 +19,9 @@ export function placeholderSvg(key: string): string {
   );
 }
 
-/** 32 x 32 tiles, 10 x 8 of them: a floor to stand on and nothing else. */
+/** A map not authored yet is a small valid level, so every level index can be played. */
 export function placeholderTiledMap(): object {
-  const tile = 32;
-  const width = 10;
-  const height = 8;
-  const layer = { type: "objectgroup", draworder: "topdown", opacity: 1, visible: true, x: 0, y: 0 };
-  const floor = [
-    { x: 0, y: 0 },
-    { x: width * tile, y: 0 },
-    { x: width * tile, y: tile },
-    { x: 0, y: tile },
-  ];
-  return {
-    type: "map",
-    orientation: "orthogonal",
-    renderorder: "right-down",
-    infinite: false,
-    width,
-    height,
-    tilewidth: tile,
-    tileheight: tile,
-    nextlayerid: 3,
-    nextobjectid: 2,
-    tilesets: [
-      {
-        firstgid: 1,
-        name: "block",
-        image: "block.png",
-        imagewidth: 320,
-        imageheight: 320,
-        tilewidth: tile,
-        tileheight: tile,
-        columns: 10,
-        tilecount: 100,
-        margin: 0,
-        spacing: 0,
-      },
-    ],
-    layers: [
-      {
-        ...layer,
-        id: 1,
-        name: "wall_layer",
-        objects: [
-          {
-            id: 1,
-            name: "wall",
-            type: "",
-            x: 0,
-            y: (height - 1) * tile,
-            width: 0,
-            height: 0,
-            rotation: 0,
-            visible: true,
-            polygon: floor,
-          },
-        ],
-      },
-      { ...layer, id: 2, name: "element_layer", objects: [] },
-    ],
-  };
+  return placeholderLevelMap();
 }
 
 /**

@@ -10,7 +10,14 @@ import { LabelOverflow, makeLabel, makeNode, makeSprite } from "../../../engine/
 import { Graphics } from "../../../engine/ui/Graphics";
 import { BundleNames } from "../../../framework/BundleNames";
 import { PlayerSkin } from "../../public/PlayerSkin";
+import type { ElementPlacement } from "../elements/placement";
 import { FOOT_SENSOR_TAG, SIDE_SENSOR_TAG } from "./GamePlayer";
+
+/**
+ * The board puts a hero 100 units above its object's centre; its own centre stands half its height
+ * above the floor, so the object sits 77 below the floor it stands on.
+ */
+export const heroPlacement: ElementPlacement = { anchor: "floor", dy: 23 - 100 };
 
 /** The hero's body in units: about 1.5 tiles tall, a little narrower than a tile. */
 export const HERO_BODY = { width: 26, height: 46 } as const;
@@ -54,7 +61,8 @@ export function createHeroNode(): Node {
   body.type = RigidBodyType.DYNAMIC;
   body.fixedRotation = true;
   body.enabledContactListener = true;
-  body.bullet = true;
+  // No bullet: walls are swept against every body anyway, and bullet sweeps against jointed
+  // bodies (levers, seesaws, bridges) shove them off their hinges.
 
   const hull = root.addComponent(PhysicsPolygonCollider);
   hull.points = [
