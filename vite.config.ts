@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         game: "src/client/index.html",
         hero: "src/client/sandbox/hero.html",
+        elements: "src/client/sandbox/elements.html",
       },
     },
   },

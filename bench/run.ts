@@ -1,3 +1,4 @@
+import { benchElements } from "./elements";
 import { benchLoop } from "./loop";
 import { benchPhysics } from "./physics";
 
@@ -13,3 +14,4 @@ function line(
 
 console.log(line("physics (200 walls, 30 bodies, 2 hero bodies)", benchPhysics()));
 console.log(line("logic step (both heroes, 200 walls, 30 bodies)", await benchLoop()));
+console.log(line("logic step (the level with every element)", await benchElements()));

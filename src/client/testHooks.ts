@@ -3,6 +3,8 @@ import type { Node } from "../engine/core/Node";
 import { Camera } from "../engine/render/Camera";
 import { Label } from "../engine/ui/Label";
 import { GameScene } from "../framework/base/GameScene";
+import { AssetsMap } from "../framework/assetsModule/AssetsMap";
+import { PopupManager } from "../framework/uiModule/PopupManager";
 
 function walk(n: Node, visit: (n: Node) => void): void {
   if (!n.activeInHierarchy) return;
@@ -40,6 +42,12 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
     popups(): string[] {
       const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
       return gs?.openPopupNames ?? [];
+    },
+    /** Opens a registered popup, animated over the mask, for popups whose opener is not on screen. */
+    openPopup(name: string, param?: Record<string, unknown>): boolean {
+      const entry = AssetsMap.PopupMap.find((e) => e.name === name);
+      if (entry) PopupManager.instance.showPopView(entry, param, true, true);
+      return entry !== undefined;
     },
     pointOf(name: string): { x: number; y: number } | null {
       const node = findNode(name);

@@ -29,6 +29,9 @@ import { GamePlayer } from "../../src/module/game/player/GamePlayer";
 import { createHeroNode } from "../../src/module/game/player/GamePlayer.prefab";
 import { applyControl } from "../../src/module/game/player/applyControl";
 import { resetEverything } from "../harness/resetEngine";
+import { frameTween } from "../../src/engine/frame-tween";
+import { readTiledMap } from "../../src/engine/tiled/TiledMap";
+import { buildLevel } from "../../src/module/game/level/buildLevel";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { BaseSwitch, type SwitchBody } from "../../src/module/game/elements/base/BaseSwitch";
 import {
@@ -177,6 +180,36 @@ export class SimWorld {
     const h = this.heroes.get(type);
     if (!h) throw new Error(`no hero ${type}`);
     return h;
+  }
+
+  /**
+   * A world built from a level map by the board's own builder: walls, every element with its
+   * groups wired, and the heroes. Steps of the loop then run as in a level.
+   */
+  static async fromMap(mapJson: unknown, network = GameNetworkType.OffLine): Promise<SimWorld> {
+    const sim = await SimWorld.create({ walls: [], heroes: [] }, network);
+    const r = sim.root;
+    const layers = {
+      node_wall_layer: r,
+      node_player_layer: r,
+      node_door_layer: r,
+      node_diam_layer: r,
+      node_block_layer: r,
+      node_blower_layer: r,
+      node_water_layer: r,
+      node_switch_layer: r,
+      node_delivery_layer: r,
+    };
+    const built = buildLevel(readTiledMap(mapJson), layers, sim.wiring);
+    sim.heroes.set(PlayerType.RedPlayer, built.redPlayer.getComponent(GamePlayer)!);
+    sim.heroes.set(PlayerType.BluePlayer, built.bluePlayer.getComponent(GamePlayer)!);
+    for (const hero of sim.heroes.values()) hero.setSkinIndex(1);
+    sim.settle();
+    frameTween(sim.wiring)
+      .delay(0)
+      .call(() => sim.wiring.pairTeleporters())
+      .start();
+    return sim;
   }
 
   /** Listens to notifications by name; they collect in `heard`. */

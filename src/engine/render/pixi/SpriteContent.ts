@@ -110,7 +110,9 @@ export class SpriteContent implements ContentRenderer {
   }
 
   private updateRadialFill(inner: PixiSprite, s: Sprite, w: number, h: number): void {
-    inner.visible = true;
+    // Nothing to show: hide the sprite rather than mask it with an empty shape, which WebGL refuses.
+    inner.visible = Math.abs(s.fillRange) > 1e-3;
+    if (!inner.visible) return;
     const g = this.radialMask ?? new Graphics();
     if (!this.radialMask) {
       this.radialMask = g;
