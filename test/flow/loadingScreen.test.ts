@@ -14,6 +14,7 @@ afterEach(() => resetEverything());
 async function bootWith(flaky: (s: FlakySource) => void): Promise<{ game: TestGame; source: FlakySource }> {
   let source: FlakySource | null = null;
   const game = await TestGame.boot({
+    signedToday: true,
     source: (catalog) => {
       source = new FlakySource(catalog);
       flaky(source);
@@ -25,7 +26,7 @@ async function bootWith(flaky: (s: FlakySource) => void): Promise<{ game: TestGa
 
 describe("loading screen", () => {
   it("shows each bundle's download as (i/n), and a bar that only rises, by at most 0.03 per 10 ms", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     const tips: string[] = [];
     const bars: number[] = [];
     const facade = AppFacade.instance;
@@ -73,7 +74,7 @@ describe("loading screen", () => {
   });
 
   it("a later loading screen for what is already loaded stays invisible and calls back at once", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
     let done = false;
     const { UIManager } = await import("../../src/framework/uiModule/UIManager");

@@ -91,7 +91,7 @@ async function loadTestPrefabs(): Promise<void> {
 
 beforeEach(async () => {
   events.length = 0;
-  game = await TestGame.boot();
+  game = await TestGame.boot({ signedToday: true });
   await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
   await loadTestPrefabs();
   events.length = 0;

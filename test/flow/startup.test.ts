@@ -9,14 +9,14 @@ import { resetEverything } from "../harness/resetEngine";
 afterEach(() => resetEverything());
 
 async function bootToStart(opts: Parameters<typeof TestGame.boot>[0] = {}): Promise<TestGame> {
-  const game = await TestGame.boot(opts);
+  const game = await TestGame.boot({ signedToday: true, ...opts });
   await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView", 10_000, "the start screen");
   return game;
 }
 
 describe("start-up", () => {
   it("shows the first screen with its texts, then after 2 s the loading screen", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     expect(game.moduleViewPath).toBe("/prefabs/InitModuleView");
     expect(game.label("lab_notice")).toContain("《健康游戏忠告》 抵制不良游戏，拒绝盗版游戏。");
     expect(game.label("lab_loading")).toBe("正在加载资源，请稍后");
@@ -62,7 +62,7 @@ describe("start-up", () => {
   });
 
   it("from the start screen on, a touch on a disabled button plays the button sound and fires nothing", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     const early = makeButton("early", game.scene.node, null, { w: 100, h: 100 });
     let clicks = 0;
     early.node.on("click", () => clicks++);

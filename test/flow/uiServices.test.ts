@@ -15,6 +15,7 @@ const entry = (name: string) => AssetsMap.PopupMap.find((e) => e.name === name)!
 async function bootHoldingPopups(): Promise<{ game: TestGame; source: FlakySource }> {
   let source: FlakySource | null = null;
   const game = await TestGame.boot({
+    signedToday: true,
     source: (catalog) => {
       source = new FlakySource(catalog);
       source.hold("popup");
@@ -39,6 +40,8 @@ describe("popup manager", () => {
 
   it("drops a request when the bundle takes longer than the 10 s wait", async () => {
     const { game, source } = await bootHoldingPopups();
+    // The start screen's own busy overlay (its login) comes and goes first.
+    await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView" && Loading.current === null);
     PopupManager.instance.showPopView(entry("SkinView"));
     await game.advance(10_100);
     expect(Loading.current).toBeNull();
@@ -49,7 +52,7 @@ describe("popup manager", () => {
   });
 
   it("a popup that fails to load on demand opens nothing, takes its busy overlay away and logs", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
     PopupManager.instance.showPopView({ name: "Missing", assetsPath: "/prefabs/Missing" });
     await game.advance(200);
@@ -59,7 +62,7 @@ describe("popup manager", () => {
   });
 
   it("refuses an entry without a name", async () => {
-    await TestGame.boot();
+    await TestGame.boot({ signedToday: true });
     await expect(
       PopupManager.instance.loadPopupAssets({ name: "", assetsPath: "/prefabs/x" }, false),
     ).rejects.toThrow("弹窗未配置name属性，请检查后再试");
@@ -68,7 +71,7 @@ describe("popup manager", () => {
 
 describe("overlays", () => {
   it("hideLoading right after showLoading leaves no overlay", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     UIManager.instance.showLoading(5);
     UIManager.instance.hideLoading();
     await game.frames(1);
@@ -76,7 +79,8 @@ describe("overlays", () => {
   });
 
   it("the busy overlay calls its time-out after outTime; a newer one replaces it without its callback", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
+    await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView" && Loading.current === null);
     const seen: string[] = [];
     UIManager.instance.showLoading(3, () => seen.push("first"));
     await game.advance(1000);
@@ -89,7 +93,7 @@ describe("overlays", () => {
   });
 
   it("a second toast pushes the first out in 0.1 s and runs its own 1.5 s", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     UIManager.instance.showToast("one");
     await game.advance(500);
     const first = ToastView.current!;
@@ -106,7 +110,7 @@ describe("overlays", () => {
   });
 
   it("a dialog without cancel shows only 确定, and its callback runs once however often it is pressed", async () => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     let confirmed = 0;
     UIManager.instance.showDialog("确认吗", false, null, () => confirmed++);
     await game.frames(1);
@@ -129,7 +133,7 @@ describe("overlays", () => {
       "createNodeByPreloading error,url: /configs/skin_config  not prefab",
     ],
   ])("createNodeByPreloading(%s, %s) gives nothing and logs", async (bundle, path, text) => {
-    const game = await TestGame.boot();
+    const game = await TestGame.boot({ signedToday: true });
     await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
     expect(UIManager.instance.createNodeByPreloading(bundle, path)).toBeNull();
     expect(game.errors.some((e) => e.includes(text))).toBe(true);

@@ -25,6 +25,16 @@ export interface TestGameOptions {
   now?: Date;
   /** Where bundles come from; the source folders by default. */
   source?: (catalog: CatalogAssetSource) => AssetSource;
+  /**
+   * Today counts as signed already, so the start screen does not offer the sign-in popup over
+   * itself; for tests that want the bare start screen.
+   */
+  signedToday?: boolean;
+}
+
+function dayText(d: Date): string {
+  const p = (n: number): string => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /** Lets every settled promise run (asset loads complete within one turn here). */
@@ -47,7 +57,9 @@ export class TestGame {
   private constructor(opts: TestGameOptions) {
     this.storage = new MemoryStorage();
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.storage.setItem(k, v);
-    this.wallStart = (opts.now ?? new Date(2026, 11, 26, 10, 0, 0)).getTime();
+    const start = opts.now ?? new Date(2026, 11, 26, 10, 0, 0);
+    this.wallStart = start.getTime();
+    if (opts.signedToday) this.storage.setItem(`DAY_SGIN${dayText(start)}`, "true");
   }
 
   static async boot(opts: TestGameOptions = {}): Promise<TestGame> {
