@@ -11,6 +11,17 @@ import "./module/game/player/arrow.prefab";
 import "./module/game/elements/doorsAndSwitches.prefabs";
 import "./module/game/elements/mechanisms.prefabs";
 import "./module/game/elements/light.prefabs";
+import "./module/game/levelFlow.prefabs";
+import "./module/game/module_views/GameModuleView.prefab";
+import "./module/start/popup_views/ChooseMapView.prefab";
+import "./module/start/popup_views/SkinView.prefab";
+import "./module/start/popup_views/SignView.prefab";
+import "./module/start/popup_views/RankView.prefab";
+import "./module/public/popup_views/GetResultView.prefab";
+import "./module/start/module_views/StartModuleView.prefab";
+import "./module/start/sub_views/CoinView.prefab";
+import "./module/start/popup_views/AdUnLockView.prefab";
+import "./module/start/popup_views/CoinShopView.prefab";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

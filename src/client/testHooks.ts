@@ -2,6 +2,7 @@ import { director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
 import { Camera } from "../engine/render/Camera";
 import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
 import { GameScene } from "../framework/base/GameScene";
 import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
@@ -48,6 +49,21 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       const entry = AssetsMap.PopupMap.find((e) => e.name === name);
       if (entry) PopupManager.instance.showPopView(entry, param, true, true);
       return entry !== undefined;
+    },
+    /** The named node's state, for checks a screenshot cannot make. */
+    nodeState(
+      name: string,
+    ): { active: boolean; opacity: number; width: number; height: number; drawn: boolean } | null {
+      const node = findNode(name);
+      if (!node) return null;
+      const sprite = node.getComponent(Sprite);
+      return {
+        active: node.activeInHierarchy,
+        opacity: node.opacity,
+        width: node.width,
+        height: node.height,
+        drawn: sprite ? sprite.spriteFrame !== null : true,
+      };
     },
     pointOf(name: string): { x: number; y: number } | null {
       const node = findNode(name);

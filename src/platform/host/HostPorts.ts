@@ -1,3 +1,4 @@
+import type { MiniGameAccountPort, ToutiaoAccountPort } from "./AccountPorts";
 import type { AndroidAdBridge } from "./AndroidAdBridge";
 
 /**
@@ -17,16 +18,28 @@ export interface HostPortSet {
   toutiao: ToutiaoPort | null;
   /** The native ad SDK of the Android app build. */
   android: AndroidAdBridge | null;
+  /** Login and user info of QQ. */
+  qqAccount: MiniGameAccountPort | null;
+  /** Login and user info of WeChat. */
+  wechatAccount: MiniGameAccountPort | null;
+  /** Login and user info of Toutiao. */
+  toutiaoAccount: ToutiaoAccountPort | null;
 }
 
 export const hostPorts: HostPortSet = {
   wechat: null,
   toutiao: null,
   android: null,
+  qqAccount: null,
+  wechatAccount: null,
+  toutiaoAccount: null,
 };
 
 export function resetHostPorts(): void {
   hostPorts.wechat = null;
   hostPorts.toutiao = null;
   hostPorts.android = null;
+  hostPorts.qqAccount = null;
+  hostPorts.wechatAccount = null;
+  hostPorts.toutiaoAccount = null;
 }

@@ -151,10 +151,12 @@ export class PixiRenderer implements Renderer {
       m.container.scale.set(node.scaleX, node.scaleY);
       m.container.skew.set(0, 0);
       m.container.alpha = ownAlpha;
+      m.container.visible = ownAlpha > 0;
       parent.order.push(m.container);
     } else {
       m.container.setFromMatrix(toPixi(node.getWorldMatrix()));
       m.container.alpha = alpha * ownAlpha;
+      m.container.visible = alpha * ownAlpha > 0;
       this.cameraRoot(camera).order.push(m.container);
     }
 

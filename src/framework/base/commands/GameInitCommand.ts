@@ -12,6 +12,7 @@ import { LocalItemName } from "../../LocalItemName";
 import { AssetsMap } from "../../assetsModule/AssetsMap";
 import { BundleManager } from "../../assetsModule/BundleManager";
 import { UIManager } from "../../uiModule/UIManager";
+import { readStoredInt } from "../../utils/storedInt";
 import { Util } from "../../utils/Util";
 import { installButtonSound } from "../buttonSound";
 
@@ -43,9 +44,9 @@ export class GameInitCommand extends SimpleCommand {
     reportAnalytics(AnalyticsEvents.loadingEnd);
 
     const login = AppFacade.instance.retrieveProxy<LoginProxy>(LoginProxy.NAME);
-    login?.setCoin(parseInt(Util.getItem(LocalItemName.COIN_VALUE, "0"), 10));
-    login?.setSrSkinIndex(parseInt(Util.getItem(LocalItemName.SR_SKIN_INDEX, "1"), 10));
-    login?.setHrSkinIndex(parseInt(Util.getItem(LocalItemName.HR_SKIN_INDEX, "1"), 10));
+    login?.setCoin(readStoredInt(LocalItemName.COIN_VALUE, 0));
+    login?.setSrSkinIndex(readStoredInt(LocalItemName.SR_SKIN_INDEX, 1));
+    login?.setHrSkinIndex(readStoredInt(LocalItemName.HR_SKIN_INDEX, 1));
 
     GameInitCommand.startSignCycleWhenDue();
 

@@ -1,6 +1,9 @@
 import { SimpleCommand, type INotification } from "../../../platform/notification";
+import { LoginProxy } from "../model/LoginProxy";
 
-/** Logs in on the host. */
+/** "LOGIN": logs in on the host. */
 export class LoginCommand extends SimpleCommand {
-  override execute(_notification: INotification): void {}
+  override execute(_notification: INotification): void {
+    this.facade.retrieveProxy<LoginProxy>(LoginProxy.NAME)?.platformLogin();
+  }
 }

@@ -13,6 +13,17 @@ export class RoomProxy extends Proxy<null> {
     return false;
   }
 
+  /**
+   * Starts the room service for the player; `onDone` runs once when the service has answered,
+   * whether it succeeded or not. There is no service yet, so it answers at once, unsuccessfully.
+   */
+  init(_playerId: string, onDone: () => void): void {
+    onDone();
+  }
+
+  /** Leaves the room the player is in, if any. */
+  exitRoom(): void {}
+
   /** Sends this device's commands of one logic step as its frame data while in a room. */
   sendFrame(_controlTypes: number[]): void {}
 }

@@ -75,7 +75,11 @@ export class Door extends Component {
   private isOwner(other: ShapeCollider): boolean {
     if (other.node.name !== "GamePlayer") return false;
     const hero = other.node.getComponent(GamePlayer);
-    return hero !== null && hero.getPlayerType() !== PlayerType.None && hero.getPlayerType() === OWNER[this._doorType];
+    return (
+      hero !== null &&
+      hero.getPlayerType() !== PlayerType.None &&
+      hero.getPlayerType() === OWNER[this._doorType]
+    );
   }
 
   private play(name: string): void {

@@ -28,7 +28,9 @@ export function createSmokeNode(): Node {
   const root = makeNode("smoke", null, { w: 64, h: 64 });
   const sprite = makeSprite("anim", root, ART.frame(FRAMES[0]!));
   const anim = sprite.node.addComponent(FrameAnimation);
-  anim.clips = [{ name: "smoke", frames: FRAMES.map((f) => ART.frame(f)), frameTime: FRAME_TIME, loop: false }];
+  anim.clips = [
+    { name: "smoke", frames: FRAMES.map((f) => ART.frame(f)), frameTime: FRAME_TIME, loop: false },
+  ];
   anim.playOnLoad = "smoke";
   root.addComponent(SmokePuff);
   return root;

@@ -1,0 +1,45 @@
+import { ad, Platform } from "../../../ad/scripts/ADApp";
+import { AdHelper } from "../../../ad/scripts/AdHelper";
+import { BundleNames } from "../../../framework/BundleNames";
+import { GlobalParam } from "../../../framework/GlobalParam";
+import type { GameNetworkType } from "../../../framework/TypeDefine";
+import { UIManager } from "../../../framework/uiModule/UIManager";
+import type { LevelBoardParam } from "./LevelBoard";
+
+// Where a classic level leads: each way out replaces the whole screen, closing every popup.
+
+export function openStartScreen(): void {
+  UIManager.instance.replaceModuleView(BundleNames.Start, "/prefabs/StartModuleView");
+}
+
+export function openRoomScreen(): void {
+  UIManager.instance.replaceModuleView(BundleNames.Start, "/prefabs/RoomModuleView");
+}
+
+/** A fresh board of that level. */
+export function openLevel(gameNetworkType: GameNetworkType, mapIndex: number): void {
+  UIManager.instance.replaceModuleView(BundleNames.Game, "/prefabs/GameModuleView", {
+    gameNetworkType,
+    mapIndex,
+  } satisfies LevelBoardParam);
+}
+
+/** The Android channels that show native interstitials. */
+export function isMixOrMiChannel(): boolean {
+  return AdHelper.CHANNEL === "mix" || AdHelper.CHANNEL === "mi";
+}
+
+/** The ads that follow leaving a level for the start screen. */
+export function showExitAds(): void {
+  if (ad.curr_platform === Platform.VIVO) ad.adInterface.showNativeGeneralAd("NativeInterstitial");
+  if (isMixOrMiChannel()) AdHelper.showNativeInterstitialAd(1);
+}
+
+/** A level popup takes the banner's place: on the Android channels a native interstitial instead. */
+export function showPopupAds(): void {
+  GlobalParam.isShowBanner = false;
+  if (isMixOrMiChannel()) {
+    AdHelper.closeNativeBanner(GlobalParam.currentBannerIndex);
+    AdHelper.showNativeInterstitialAd(1);
+  }
+}

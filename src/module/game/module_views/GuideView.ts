@@ -1,0 +1,104 @@
+import { Component } from "../../../engine/core/Component";
+import { director } from "../../../engine/core/Director";
+import type { Node } from "../../../engine/core/Node";
+import { Button, ButtonTransition } from "../../../engine/ui/Button";
+import type { Label } from "../../../engine/ui/Label";
+import { AppFacade } from "../../../framework/AppFacade";
+import { EngineEventType } from "../../../framework/EngineEventType";
+import { GuideConfig, type GuidTarget } from "./GuideConfig";
+import { cloneLook } from "./GuideViewClone";
+
+/** The hand points from this far off the highlighted copy. */
+const HAND_OFFSET = { x: 10, y: 100 } as const;
+/** The tip's bubble from the hand. */
+const BUBBLE_OFFSET = { x: 200, y: 80 } as const;
+
+/**
+ * The tutorial of the first offline level: highlights the HUD's buttons one after another with a
+ * pointing hand and a tip. Each highlight is a copy of the button over a layer that takes every
+ * other touch, so pressing it only moves the tutorial on; the match runs on underneath.
+ */
+export class GuideView extends Component {
+  static readonly ON_GUIDE_END = "ON_GUIDE_END";
+
+  node_yindao_shou: Node | null = null;
+  lab_tips: Label | null = null;
+  /** The tip's bubble, moved along with the hand. */
+  node_bubble: Node | null = null;
+
+  private _guidTargetArr: GuidTarget[] = [];
+  private _currGuideIndex = -1;
+  private target: Node | null = null;
+  private copy: Node | null = null;
+
+  get currentStep(): number {
+    return this._currGuideIndex;
+  }
+
+  protected override onLoad(): void {
+    this._guidTargetArr = GuideConfig.GAME_GUIDE.map((s) => ({
+      highlightNodeName: s.highlightNodeName ?? "",
+      bubbleContent: s.bubbleContent ?? "",
+    }));
+  }
+
+  protected override start(): void {
+    const hand = this.node_yindao_shou;
+    if (hand) {
+      hand.zIndex = Math.max(0, ...this.node.children.map((c) => c.zIndex)) + 1;
+      hand.setSiblingIndex(this.node.childrenCount - 1);
+    }
+    director.nextFrame(() => {
+      if (this.isValid) this.nextStep();
+    });
+  }
+
+  protected override onDestroy(): void {
+    // Leaving in mid-step must not leave a HUD button hidden.
+    if (this.target?.isValid) this.target.active = true;
+  }
+
+  private nextStep(): void {
+    this._currGuideIndex++;
+    const step = this._guidTargetArr[this._currGuideIndex];
+    if (!step) {
+      this.node.active = false;
+      AppFacade.instance.sendNotification(GuideView.ON_GUIDE_END);
+      return;
+    }
+    const target = director.getScene()?.findDescendant(step.highlightNodeName) ?? null;
+    // A step whose button does not exist is passed over.
+    if (!target || target === this.node) return this.nextStep();
+    this.highlight(target, step.bubbleContent);
+  }
+
+  private highlight(target: Node, tip: string): void {
+    const copy = cloneLook(target);
+    const at = this.node.convertToNodeSpaceAR(target.convertToWorldSpaceAR());
+    copy.setPosition(at.x, at.y);
+    target.active = false;
+    this.target = target;
+    this.copy = copy;
+    this.node.addChild(copy);
+    const hand = this.node_yindao_shou;
+    hand?.setPosition(at.x + HAND_OFFSET.x, at.y + HAND_OFFSET.y);
+    const bubble = this.node_bubble;
+    if (hand && bubble) {
+      // Beside the hand, but always whole on screen.
+      const room = Math.max(0, (this.node.width - bubble.width) / 2);
+      bubble.setPosition(Math.min(room, Math.max(-room, hand.x + BUBBLE_OFFSET.x)), hand.y + BUBBLE_OFFSET.y);
+    }
+    if (this.lab_tips) this.lab_tips.string = tip;
+    const button = copy.getComponent(Button) ?? copy.addComponent(Button);
+    button.transition = ButtonTransition.SCALE;
+    copy.on(EngineEventType.NodeEvent.click, this.onPressCopy, this);
+  }
+
+  private onPressCopy(): void {
+    if (this.target?.isValid) this.target.active = true;
+    this.target = null;
+    this.copy?.destroy();
+    this.copy = null;
+    this.nextStep();
+  }
+}

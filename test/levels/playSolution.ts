@@ -1,0 +1,105 @@
+import { readFileSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { KeyCode } from "../../src/engine/input/KeyCode";
+import { physicsWorld } from "../../src/engine/physics/PhysicsWorld";
+import { GameNetworkType, GameState } from "../../src/framework/TypeDefine";
+import { UIManager } from "../../src/framework/uiModule/UIManager";
+import { FrameManager } from "../../src/module/game/frame/FrameManager";
+import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
+import { TestGame } from "../harness/TestGame";
+
+/**
+ * One player action of a recorded solution: press or release an arrow key, a jump (the up key
+ * pressed for one step), or a tap on the HUD's hero-switch button.
+ */
+export type SolutionCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch";
+
+/** What a player does, step by step: [logic step counted from the start of the match, command]. */
+export interface Solution {
+  steps: [number, SolutionCommand][];
+  /** Logic steps to wait after the last command for the win; default 150. */
+  settle?: number;
+}
+
+export const LEVELS_DIR = join(import.meta.dirname, "../../levels");
+
+export function readSolution(level: number): Solution | null {
+  const file = join(LEVELS_DIR, `level_${String(level).padStart(2, "0")}.solution.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Solution) : null;
+}
+
+export interface PlayResult {
+  game: TestGame;
+  won: boolean;
+  /** Logic steps from the start of the match to the success popup (or to giving up). */
+  steps: number;
+  hash: number;
+}
+
+const STEP_MS = 1000 / 30;
+
+/** Opens the level from the start screen as a player with coins would, and waits for the match to begin. */
+export async function openLevel(mapIndex: number, storage: Record<string, string> = {}): Promise<TestGame> {
+  const game = await TestGame.boot({
+    signedToday: true,
+    storage: { COIN_VALUE: "1000", GUIDE_HOME: "true", ...storage },
+  });
+  await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
+  UIManager.instance.replaceModuleView("game", "/prefabs/GameModuleView", {
+    gameNetworkType: GameNetworkType.OffLine,
+    mapIndex,
+  });
+  await game.until(() => RunTimeData.instance.gameState === GameState.Runing, 5000, "the match to start");
+  return game;
+}
+
+/**
+ * Plays a recorded solution through the real screens: keys and taps reach the HUD, the HUD sends
+ * commands, one rendered frame at 30 per second runs one logic step. Wins when the success popup
+ * opens.
+ */
+export async function playSolution(mapIndex: number, solution: Solution): Promise<PlayResult> {
+  const game = await openLevel(mapIndex);
+  const loop = FrameManager.instance;
+  const start = loop.currFrameIndex;
+  const last = Math.max(0, ...solution.steps.map(([s]) => s));
+  const end = last + (solution.settle ?? 150);
+  const byStep = new Map<number, SolutionCommand[]>();
+  for (const [s, c] of solution.steps) byStep.set(s, [...(byStep.get(s) ?? []), c]);
+  let releaseUp = false;
+  const won = (): boolean => game.popups.some((p) => p.startsWith("GameSuccessView"));
+  for (let step = 0; step <= end && !won();) {
+    if (releaseUp) {
+      game.keyUp(KeyCode.up);
+      releaseUp = false;
+    }
+    for (const c of byStep.get(step) ?? []) {
+      switch (c) {
+        case "left":
+          game.keyDown(KeyCode.left);
+          break;
+        case "right":
+          game.keyDown(KeyCode.right);
+          break;
+        case "left_up":
+          game.keyUp(KeyCode.left);
+          break;
+        case "right_up":
+          game.keyUp(KeyCode.right);
+          break;
+        case "jump":
+          game.keyDown(KeyCode.up);
+          releaseUp = true;
+          break;
+        case "switch":
+          await game.tap("btn_switch");
+          break;
+      }
+    }
+    await game.advance(STEP_MS);
+    step = loop.currFrameIndex - start;
+  }
+  // The popup opens 0.5 s after the win.
+  if (!won() && RunTimeData.instance.gameState === GameState.Over) await game.advance(700);
+  return { game, won: won(), steps: loop.currFrameIndex - start, hash: physicsWorld.worldHash() };
+}
