@@ -6,13 +6,16 @@ import { GameNetworkType, GameState } from "../../src/framework/TypeDefine";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { FrameManager } from "../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
+import { GuideConfig } from "../../src/module/game/module_views/GuideConfig";
+import { GuideView } from "../../src/module/game/module_views/GuideView";
 import { TestGame } from "../harness/TestGame";
 
 /**
  * One player action of a recorded solution: press or release an arrow key, a jump (the up key
- * pressed for one step), or a tap on the HUD's hero-switch button.
+ * pressed for one step), a tap on the HUD's hero-switch button, or a tap that moves the
+ * tutorial on (the first level's tutorial takes every other touch until its last hint is gone).
  */
-export type SolutionCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch";
+export type SolutionCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch" | "guide";
 
 /** What a player does, step by step: [logic step counted from the start of the match, command]. */
 export interface Solution {
@@ -53,6 +56,16 @@ export async function openLevel(mapIndex: number, storage: Record<string, string
   return game;
 }
 
+/** Moves the tutorial on: a tap on its highlighted button, then one that takes its last hint away. */
+async function tapGuide(game: TestGame): Promise<void> {
+  const guide = game.find("GuideView")?.getComponent(GuideView);
+  const step = guide ? GuideConfig.GAME_GUIDE[guide.currentStep] : undefined;
+  if (step?.highlightNodeName) return game.tap(step.highlightNodeName);
+  const hint = game.find("TouchMoveGuideView");
+  if (!hint) throw new Error("no tutorial step is showing");
+  await game.tap(hint);
+}
+
 /**
  * Plays a recorded solution through the real screens: keys and taps reach the HUD, the HUD sends
  * commands, one rendered frame at 30 per second runs one logic step. Wins when the success popup
@@ -64,8 +77,9 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
   const start = loop.currFrameIndex;
   const last = Math.max(0, ...solution.steps.map(([s]) => s));
   const end = last + (solution.settle ?? 150);
-  const byStep = new Map<number, SolutionCommand[]>();
-  for (const [s, c] of solution.steps) byStep.set(s, [...(byStep.get(s) ?? []), c]);
+  // A command is due once its step is reached; a tap may itself run a step, so none is ever skipped.
+  const due = [...solution.steps].sort((a, b) => a[0] - b[0]);
+  let next = 0;
   let releaseUp = false;
   const won = (): boolean => game.popups.some((p) => p.startsWith("GameSuccessView"));
   for (let step = 0; step <= end && !won();) {
@@ -73,8 +87,8 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
       game.keyUp(KeyCode.up);
       releaseUp = false;
     }
-    for (const c of byStep.get(step) ?? []) {
-      switch (c) {
+    for (; next < due.length && due[next]![0] <= step; next++) {
+      switch (due[next]![1]) {
         case "left":
           game.keyDown(KeyCode.left);
           break;
@@ -93,6 +107,9 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
           break;
         case "switch":
           await game.tap("btn_switch");
+          break;
+        case "guide":
+          await tapGuide(game);
           break;
       }
     }

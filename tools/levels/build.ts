@@ -19,11 +19,11 @@ export interface CompiledLevel {
 }
 
 /** Compiles every level source and checks the result; a bad level fails naming its file. */
-export function compileAll(levelsDir = LEVELS_DIR): CompiledLevel[] {
+export function compileAll(levelsDir = LEVELS_DIR, only?: ReadonlySet<number>): CompiledLevel[] {
   const out: CompiledLevel[] = [];
   for (const file of readdirSync(levelsDir).sort()) {
     const m = SOURCE_NAME.exec(file);
-    if (!m) continue;
+    if (!m || (only && !only.has(Number(m[1])))) continue;
     const src = JSON.parse(readFileSync(join(levelsDir, file), "utf8")) as LevelSource;
     let map: TiledMapJson;
     try {
@@ -49,7 +49,9 @@ export function writeAll(levels: CompiledLevel[], mapsDir = MAPS_DIR): void {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  const levels = compileAll();
+  // Level numbers on the command line compile only those.
+  const only = process.argv.slice(2).map(Number);
+  const levels = compileAll(LEVELS_DIR, only.length > 0 ? new Set(only) : undefined);
   writeAll(levels);
   console.log(`compiled ${levels.length} levels into ${MAPS_DIR}`);
 }
