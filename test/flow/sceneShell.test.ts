@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { registerPrefab } from "../../src/engine/assets/prefabRegistry";
-import { makeNode } from "../../src/engine/ui/build";
+import { director } from "../../src/engine/core/Director";
+import { fillParent, makeNode } from "../../src/engine/ui/build";
 import { BundleManager } from "../../src/framework/assetsModule/BundleManager";
 import type { PopupEntry } from "../../src/framework/assetsModule/AssetsMap";
 import { BaseModuleView } from "../../src/framework/uiModule/BaseModuleView";
@@ -70,6 +71,14 @@ registerPrefab("start", "/prefabs/TestBoard", () => {
   return n;
 });
 const popupEntry = (name: string): PopupEntry => ({ name, assetsPath: `/prefabs/${name}` });
+// A full-screen popup: its root stretches over the screen, its veil over the root.
+registerPrefab("popup", "/prefabs/PopFull", () => {
+  const n = makeNode("PopFull", null, { w: 100, h: 100 });
+  fillParent(n);
+  fillParent(makeNode("veil", n, { w: 10, h: 10 }));
+  n.addComponent(ProbePopup);
+  return n;
+});
 for (const name of ["PopA", "PopB", "PopC"]) {
   registerPrefab("popup", `/prefabs/${name}`, () => {
     const n = makeNode(name, null, { w: 300, h: 200 });
@@ -85,7 +94,7 @@ async function loadTestPrefabs(): Promise<void> {
   await new Promise<void>((res, rej) =>
     start.load(["/prefabs/TestScreen", "/prefabs/TestBoard"], "prefab", null, (e) => (e ? rej(e) : res())),
   );
-  for (const name of ["PopA", "PopB", "PopC"])
+  for (const name of ["PopA", "PopB", "PopC", "PopFull"])
     await PopupManager.instance.loadPopupAssets(popupEntry(name), false);
 }
 
@@ -185,6 +194,19 @@ describe("popups", () => {
     await game.advance(150);
     expect(pop.scale).toBe(1);
     expect(pop.opacity).toBe(255);
+  });
+
+  it.each([
+    ["from a frame's update", false],
+    ["between frames", true],
+  ])("an animated full-screen popup opened %s covers the whole screen once settled", async (_, between) => {
+    if (between) push("PopFull", true);
+    else director.nextFrame(() => push("PopFull", true));
+    await game.advance(300);
+    const pop = game.get("PopFull");
+    expect(pop.scale).toBe(1);
+    expect([pop.width, pop.height]).toEqual([1334, 750]);
+    expect([game.get("veil").width, game.get("veil").height]).toEqual([1334, 750]);
   });
 
   it("reopening a popup during its close animation finishes the close first and keeps its mediator", async () => {

@@ -116,7 +116,9 @@ export class Widget extends Component {
     this.updateAlignment();
   }
 
+  /** Aligns now; a frame-end alignment still pending is then no longer needed. */
   updateAlignment(): void {
+    this.alignAtFrameEnd = false;
     const node = this.node;
     const parent = node.parent;
     if (!parent) return;

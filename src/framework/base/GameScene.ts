@@ -3,7 +3,7 @@ import { director } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/assets/Asset";
 import { tween, engineTweens } from "../../engine/tween";
-import { Widget } from "../../engine/ui/Widget";
+import { alignAllWidgets, Widget } from "../../engine/ui/Widget";
 import { AppFacade } from "../AppFacade";
 import { AppLog } from "../AppLog";
 import { BundleNames } from "../BundleNames";
@@ -175,6 +175,8 @@ export class GameScene extends Component {
       const opened = view;
       director.nextFrame(() => {
         if (!opened.isValid) return;
+        // Laid out at its true size first: a stretched widget divides by its node's scale.
+        alignAllWidgets(opened);
         opened.scale = 1.05;
         opened.opacity = 150;
         engineTweens.stopAllByTarget(opened);

@@ -31,9 +31,15 @@ export class SpriteContent implements ContentRenderer {
   private inner: Inner | null = null;
   private innerType: SpriteType | null = null;
   private radialMask: Graphics | null = null;
+  /** The frame's image was not decoded yet at the last update: try again every frame until it is. */
+  private waiting = false;
 
   constructor(readonly component: Sprite) {
     this.display.scale.y = -1;
+  }
+
+  frame(node: Node): void {
+    if (this.waiting) this.update(node);
   }
 
   update(node: Node): void {
@@ -42,6 +48,7 @@ export class SpriteContent implements ContentRenderer {
     const r = node.getLocalRect();
     this.display.position.set(r.x, r.y + r.height);
     const base = frame ? textureOf(frame) : null;
+    this.waiting = frame !== null && base === null;
     if (!frame || !base) {
       this.display.visible = false;
       return;
