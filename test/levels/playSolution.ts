@@ -6,8 +6,10 @@ import { GameNetworkType, GameState } from "../../src/framework/TypeDefine";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { FrameManager } from "../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
-import { GuideConfig } from "../../src/module/game/module_views/GuideConfig";
-import { GuideView } from "../../src/module/game/module_views/GuideView";
+import { director } from "../../src/engine/core/Director";
+import type { Node } from "../../src/engine/core/Node";
+import { input } from "../../src/engine/input/InputManager";
+import { guideTapTarget } from "../../src/module/game/module_views/guideTarget";
 import { TestGame } from "../harness/TestGame";
 
 /**
@@ -56,14 +58,17 @@ export async function openLevel(mapIndex: number, storage: Record<string, string
   return game;
 }
 
-/** Moves the tutorial on: a tap on its highlighted button, then one that takes its last hint away. */
-async function tapGuide(game: TestGame): Promise<void> {
-  const guide = game.find("GuideView")?.getComponent(GuideView);
-  const step = guide ? GuideConfig.GAME_GUIDE[guide.currentStep] : undefined;
-  if (step?.highlightNodeName) return game.tap(step.highlightNodeName);
-  const hint = game.find("TouchMoveGuideView");
-  if (!hint) throw new Error("no tutorial step is showing");
-  await game.tap(hint);
+/** A tap as a player's finger makes it: down and up on the node's centre, within the current step. */
+function tapNow(game: TestGame, node: Node): void {
+  const p = game.screenPointOf(node);
+  input.touchStart(1, p);
+  input.touchEnd(1, p);
+}
+
+function tapGuide(game: TestGame): void {
+  const target = guideTapTarget(director.getScene()!);
+  if (!target) throw new Error("no tutorial step is showing");
+  tapNow(game, target);
 }
 
 /**
@@ -77,7 +82,7 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
   const start = loop.currFrameIndex;
   const last = Math.max(0, ...solution.steps.map(([s]) => s));
   const end = last + (solution.settle ?? 150);
-  // A command is due once its step is reached; a tap may itself run a step, so none is ever skipped.
+  // A command is due once its step is reached, so none is ever skipped.
   const due = [...solution.steps].sort((a, b) => a[0] - b[0]);
   let next = 0;
   let releaseUp = false;
@@ -106,10 +111,10 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
           releaseUp = true;
           break;
         case "switch":
-          await game.tap("btn_switch");
+          tapNow(game, game.get("btn_switch"));
           break;
         case "guide":
-          await tapGuide(game);
+          tapGuide(game);
           break;
       }
     }
