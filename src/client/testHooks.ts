@@ -2,10 +2,11 @@ import { director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
 import { Camera } from "../engine/render/Camera";
 import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
 import { GameScene } from "../framework/base/GameScene";
 import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
+import { GamePlayer } from "../module/game/player/GamePlayer";
+import { StepReplay, type ReplayCommand } from "./stepReplay";
 
 function walk(n: Node, visit: (n: Node) => void): void {
   if (!n.activeInHierarchy) return;
@@ -25,6 +26,16 @@ function findNode(name: string): Node | null {
  * a named node is on the page (CSS pixels), so a test can click it like a player.
  */
 export function installTestHooks(canvas: HTMLCanvasElement): void {
+  const pagePointOf = (node: Node): { x: number; y: number } => {
+    const r = node.getLocalRect();
+    const world = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const cam = Camera.findCamera(node);
+    const p = cam ? cam.getWorldToScreenPoint(world) : world;
+    const rect = canvas.getBoundingClientRect();
+    const s = rect.height / 750;
+    return { x: rect.left + p.x * s, y: rect.top + rect.height - p.y * s };
+  };
+  const replay = new StepReplay(canvas, pagePointOf);
   const hooks = {
     texts(): string[] {
       const out: string[] = [];
@@ -50,31 +61,26 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       if (entry) PopupManager.instance.showPopView(entry, param, true, true);
       return entry !== undefined;
     },
-    /** The named node's state, for checks a screenshot cannot make. */
-    nodeState(
-      name: string,
-    ): { active: boolean; opacity: number; width: number; height: number; drawn: boolean } | null {
-      const node = findNode(name);
-      if (!node) return null;
-      const sprite = node.getComponent(Sprite);
-      return {
-        active: node.activeInHierarchy,
-        opacity: node.opacity,
-        width: node.width,
-        height: node.height,
-        drawn: sprite ? sprite.spriteFrame !== null : true,
-      };
-    },
     pointOf(name: string): { x: number; y: number } | null {
       const node = findNode(name);
-      if (!node) return null;
-      const r = node.getLocalRect();
-      const world = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-      const cam = Camera.findCamera(node);
-      const p = cam ? cam.getWorldToScreenPoint(world) : world;
-      const rect = canvas.getBoundingClientRect();
-      const s = rect.height / 750;
-      return { x: rect.left + p.x * s, y: rect.top + rect.height - p.y * s };
+      return node ? pagePointOf(node) : null;
+    },
+    /**
+     * Plays recorded commands of a level at their logic steps, counted from now, through the page's
+     * own keyboard and pointer events. `replayLeft()` is how many are still to come.
+     */
+    /** The skin index each hero of the level wears, red first. */
+    heroSkins(): number[] {
+      const heroes: GamePlayer[] = [];
+      const scene = director.getScene();
+      if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
+      return heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType()).map((h) => h.skinIndex);
+    },
+    replay(steps: [number, ReplayCommand][]): void {
+      replay.start(steps);
+    },
+    replayLeft(): number {
+      return replay.left;
     },
   };
   Object.assign(globalThis, { __game: hooks });

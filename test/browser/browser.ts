@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -45,7 +46,9 @@ export interface Session {
 
 /** The real back end on a free port, and a Chromium page on it that records console errors. */
 export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promise<void>): Promise<Session> {
-  const config = { ...readConfig({}), port: 0, host: "127.0.0.1" };
+  // A database of its own, so that no run sees another's ranking.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
+  const config = { ...readConfig({}), port: 0, host: "127.0.0.1", dataDir };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
   }
@@ -81,6 +84,7 @@ export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promi
     async close() {
       await browser.close();
       await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
     async shot(name: string) {
       await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });

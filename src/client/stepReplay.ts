@@ -1,0 +1,84 @@
+import { Director, director } from "../engine/core/Director";
+import type { Node } from "../engine/core/Node";
+import { FrameManager } from "../module/game/frame/FrameManager";
+import { guideTapTarget } from "../module/game/module_views/guideTarget";
+
+/** A recorded player action: arrow keys down and up, a one-step jump, the hero switch, a tutorial tap. */
+export type ReplayCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch" | "guide";
+
+const KEYS: Partial<Record<ReplayCommand, [type: string, code: string]>> = {
+  left: ["keydown", "ArrowLeft"],
+  right: ["keydown", "ArrowRight"],
+  left_up: ["keyup", "ArrowLeft"],
+  right_up: ["keyup", "ArrowRight"],
+  jump: ["keydown", "ArrowUp"],
+};
+
+/**
+ * Sends recorded commands as real page events, each just before the logic step it is recorded at,
+ * so a level plays in the browser as it does in the headless replays.
+ */
+export class StepReplay {
+  private due: [number, ReplayCommand][] = [];
+  private next = 0;
+  private origin = 0;
+  /** The step a jump was pressed at; the key goes up once that step has run. */
+  private jumpedAt = -1;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly pointOf: (node: Node) => { x: number; y: number },
+  ) {}
+
+  get left(): number {
+    return this.due.length - this.next + (this.jumpedAt >= 0 ? 1 : 0);
+  }
+
+  start(steps: [number, ReplayCommand][]): void {
+    this.stop();
+    this.due = [...steps].sort((a, b) => a[0] - b[0]);
+    this.next = 0;
+    this.jumpedAt = -1;
+    this.origin = FrameManager.instance.currFrameIndex;
+    director.on(Director.BEFORE_UPDATE, this.tick, this);
+  }
+
+  private stop(): void {
+    director.off(Director.BEFORE_UPDATE, this.tick, this);
+  }
+
+  private tick(): void {
+    const step = FrameManager.instance.currFrameIndex - this.origin;
+    if (this.jumpedAt >= 0 && step > this.jumpedAt) {
+      this.key("keyup", "ArrowUp");
+      this.jumpedAt = -1;
+    }
+    for (; this.next < this.due.length && this.due[this.next]![0] <= step; this.next++) {
+      const command = this.due[this.next]![1];
+      const key = KEYS[command];
+      if (key) this.key(...key);
+      if (command === "jump") this.jumpedAt = step;
+      if (command === "switch") this.tapNamed("btn_switch");
+      if (command === "guide") this.tap(guideTapTarget(director.getScene()!));
+    }
+    if (this.left === 0) this.stop();
+  }
+
+  private key(type: string, code: string): void {
+    window.dispatchEvent(new KeyboardEvent(type, { code, bubbles: true }));
+  }
+
+  private tapNamed(name: string): void {
+    this.tap(director.getScene()?.findDescendant(name) ?? null);
+  }
+
+  private tap(node: Node | null): void {
+    if (!node) return;
+    const { x, y } = this.pointOf(node);
+    for (const type of ["pointerdown", "pointerup"]) {
+      this.canvas.dispatchEvent(
+        new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, bubbles: true }),
+      );
+    }
+  }
+}
