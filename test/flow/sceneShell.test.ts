@@ -209,6 +209,17 @@ describe("popups", () => {
     expect([game.get("veil").width, game.get("veil").height]).toEqual([1334, 750]);
   });
 
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])("a popup closed %s animation on the frame it opened is gone", async (_, animate) => {
+    push("PopA", true);
+    PopupManager.instance.removePopupView(game.get("PopA"), animate);
+    await game.advance(500);
+    expect(game.find("PopA")).toBeNull();
+    expect(game.popups).toEqual([]);
+  });
+
   it("reopening a popup during its close animation finishes the close first and keeps its mediator", async () => {
     push("PopA", true);
     await game.advance(200);

@@ -6,18 +6,15 @@ import { GameNetworkType, GameState } from "../../src/framework/TypeDefine";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { FrameManager } from "../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
+import type { ReplayCommand } from "../../src/client/stepReplay";
 import { director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
 import { input } from "../../src/engine/input/InputManager";
 import { guideTapTarget } from "../../src/module/game/module_views/guideTarget";
-import { TestGame } from "../harness/TestGame";
+import { TestGame, type TestGameOptions } from "../harness/TestGame";
 
-/**
- * One player action of a recorded solution: press or release an arrow key, a jump (the up key
- * pressed for one step), a tap on the HUD's hero-switch button, or a tap that moves the
- * tutorial on (the first level's tutorial takes every other touch until its last hint is gone).
- */
-export type SolutionCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch" | "guide";
+/** One player action of a recorded solution (the tutorial tap only on the first level). */
+export type SolutionCommand = ReplayCommand;
 
 /** What a player does, step by step: [logic step counted from the start of the match, command]. */
 export interface Solution {
@@ -44,10 +41,11 @@ export interface PlayResult {
 const STEP_MS = 1000 / 30;
 
 /** Opens the level from the start screen as a player with coins would, and waits for the match to begin. */
-export async function openLevel(mapIndex: number, storage: Record<string, string> = {}): Promise<TestGame> {
+export async function openLevel(mapIndex: number, options: TestGameOptions = {}): Promise<TestGame> {
   const game = await TestGame.boot({
     signedToday: true,
-    storage: { COIN_VALUE: "1000", GUIDE_HOME: "true", ...storage },
+    ...options,
+    storage: { COIN_VALUE: "1000", GUIDE_HOME: "true", ...options.storage },
   });
   await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
   UIManager.instance.replaceModuleView("game", "/prefabs/GameModuleView", {
@@ -76,8 +74,14 @@ function tapGuide(game: TestGame): void {
  * commands, one rendered frame at 30 per second runs one logic step. Wins when the success popup
  * opens.
  */
-export async function playSolution(mapIndex: number, solution: Solution): Promise<PlayResult> {
-  const game = await openLevel(mapIndex);
+export async function playSolution(
+  mapIndex: number,
+  solution: Solution,
+  options: TestGameOptions = {},
+  /** Runs before each step's commands: a test's own moves (taps on popups, paid videos). */
+  beforeStep?: (step: number, game: TestGame) => void | Promise<void>,
+): Promise<PlayResult> {
+  const game = await openLevel(mapIndex, options);
   const loop = FrameManager.instance;
   const start = loop.currFrameIndex;
   const last = Math.max(0, ...solution.steps.map(([s]) => s));
@@ -92,6 +96,12 @@ export async function playSolution(mapIndex: number, solution: Solution): Promis
       game.keyUp(KeyCode.up);
       releaseUp = false;
     }
+    // The skin trial offered at the start of a level is declined, as a player in a hurry does.
+    if (game.popups.includes("TryUseSkinView")) {
+      const start = game.find("node_continue");
+      if (start) tapNow(game, start);
+    }
+    await beforeStep?.(step, game);
     for (; next < due.length && due[next]![0] <= step; next++) {
       switch (due[next]![1]) {
         case "left":

@@ -174,7 +174,8 @@ export class GameScene extends Component {
       view.opacity = 0;
       const opened = view;
       director.nextFrame(() => {
-        if (!opened.isValid) return;
+        // Closed before its opening began: the close stands.
+        if (!opened.isValid || !this.openPopups.some((p) => p.view === opened)) return;
         // Laid out at its true size first: a stretched widget divides by its node's scale.
         alignAllWidgets(opened);
         opened.scale = 1.05;
