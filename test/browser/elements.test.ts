@@ -15,9 +15,9 @@ describe.skipIf(!chromiumPath)("a level with every element in Chromium", () => {
         (globalThis as unknown as { __sandbox: { autoBlockX(): number } }).__sandbox.autoBlockX(),
       );
     const before = await x();
-    await s.page.waitForTimeout(1200);
+    // Wait on the block itself: a loaded machine renders, and so steps, more slowly.
+    await waitForGame(s.page, `Math.abs(globalThis.__sandbox.autoBlockX() - ${before}) > 20`);
     await s.shot("elements-level");
-    expect(Math.abs((await x()) - before)).toBeGreaterThan(20);
     expect(s.consoleErrors).toEqual([]);
   }, 60_000);
 });

@@ -8,6 +8,8 @@ interface HeroState {
   onGround: boolean;
 }
 
+const HERO = "globalThis.__sandbox.hero(1)";
+
 describe.skipIf(!chromiumPath)("the hero in Chromium", () => {
   let s: Session;
   beforeAll(async () => {
@@ -22,21 +24,20 @@ describe.skipIf(!chromiumPath)("the hero in Chromium", () => {
 
   it("runs and jumps by arrow keys, animated in its skin", async () => {
     await waitForGame(s.page, "globalThis.__sandbox?.ready === true");
-    await s.page.waitForTimeout(800);
+    await waitForGame(s.page, `${HERO}.onGround === true`);
     const start = await red();
-    expect(start.onGround).toBe(true);
     await s.page.keyboard.down("ArrowRight");
-    await s.page.waitForTimeout(600);
+    await waitForGame(s.page, `${HERO}.x > ${start.x + 100}`);
     await s.shot("hero-running");
     await s.page.keyboard.press("ArrowUp");
-    await s.page.waitForTimeout(150);
-    const air = await red();
-    expect(air.jumping).toBe(true);
+    // A loaded machine renders fewer frames, so wait on the hero's state rather than on the clock.
+    await waitForGame(s.page, `${HERO}.jumping === true`);
     await s.shot("hero-jumping");
     await s.page.keyboard.up("ArrowRight");
-    await s.page.waitForTimeout(900);
+    await waitForGame(s.page, `${HERO}.onGround === true`);
     const end = await red();
     expect(end.x).toBeGreaterThan(start.x + 100);
+    expect(end.jumping).toBe(false);
     expect(end.onGround).toBe(true);
     expect(s.consoleErrors).toEqual([]);
   }, 60_000);
