@@ -1,7 +1,7 @@
 import type { Shape } from "planck";
 import type { Vec2 } from "../math/geometry";
-import { decomposePolygon } from "./decomposePolygon";
 import { PhysicsCollider, type ToBodyFrame } from "./PhysicsCollider";
+import { PolygonOutline } from "./PolygonOutline";
 
 /**
  * An outline of the rigid body in the node's space (units, either winding, no holes, not crossing
@@ -9,26 +9,18 @@ import { PhysicsCollider, type ToBodyFrame } from "./PhysicsCollider";
  * contacts as this one collider.
  */
 export class PhysicsPolygonCollider extends PhysicsCollider {
-  private _points: Vec2[] = [
-    { x: -50, y: -50 },
-    { x: 50, y: -50 },
-    { x: 50, y: 50 },
-    { x: -50, y: 50 },
-  ];
-  private pieces: Vec2[][] | null = null;
+  private readonly outline = new PolygonOutline();
 
   /** Outline vertices, units of the node's space. */
   get points(): Vec2[] {
-    return this._points.map((p) => ({ ...p }));
+    return this.outline.points;
   }
   set points(value: readonly Vec2[]) {
-    this._points = value.map((p) => ({ x: p.x, y: p.y }));
-    this.pieces = null;
+    this.outline.points = value;
     this.apply();
   }
 
   protected override buildShapes(toBody: ToBodyFrame): Shape[] {
-    this.pieces ??= decomposePolygon(this._points);
-    return this.pieces.map((piece) => this.polygon(piece, toBody));
+    return this.outline.pieces.map((piece) => this.polygon(piece, toBody));
   }
 }
