@@ -5,6 +5,7 @@ import { Label } from "../engine/ui/Label";
 import { GameScene } from "../framework/base/GameScene";
 import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
+import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
 import { GamePlayer } from "../module/game/player/GamePlayer";
 import { StepReplay, type ReplayCommand } from "./stepReplay";
 
@@ -65,10 +66,6 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       const node = findNode(name);
       return node ? pagePointOf(node) : null;
     },
-    /**
-     * Plays recorded commands of a level at their logic steps, counted from now, through the page's
-     * own keyboard and pointer events. `replayLeft()` is how many are still to come.
-     */
     /** The skin index each hero of the level wears, red first. */
     heroSkins(): number[] {
       const heroes: GamePlayer[] = [];
@@ -76,11 +73,19 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
       return heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType()).map((h) => h.skinIndex);
     },
+    /**
+     * Plays recorded commands of a level at their logic steps, counted from now, through the page's
+     * own keyboard and pointer events. `replayLeft()` is how many are still to come.
+     */
     replay(steps: [number, ReplayCommand][]): void {
       replay.start(steps);
     },
     replayLeft(): number {
       return replay.left;
+    },
+    /** The profile a mini-game host answers once the player grants it; the browser host has none. */
+    grantUserInfo(info: Record<string, unknown>): void {
+      new GetUserInfoCommand().onGetUserInfo(info);
     },
   };
   Object.assign(globalThis, { __game: hooks });

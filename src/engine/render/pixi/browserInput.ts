@@ -15,8 +15,12 @@ export function attachBrowserInput(canvas: HTMLCanvasElement): void {
   };
   canvas.style.touchAction = "none";
   canvas.addEventListener("pointerdown", (e) => {
-    canvas.setPointerCapture(e.pointerId);
     input.touchStart(e.pointerId, toDesign(e));
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer is no longer active (released already, or a scripted event): nothing to capture.
+    }
   });
   canvas.addEventListener("pointermove", (e) => input.touchMove(e.pointerId, toDesign(e)));
   canvas.addEventListener("pointerup", (e) => input.touchEnd(e.pointerId, toDesign(e)));
