@@ -80,14 +80,14 @@ export function buildGameUI(parent: Node): GameUIView {
   const pause = makeButton("btn_pause", root, GAME_UI_ART.frame(UI.pause), { w: 84, h: 84 }).node;
   pin(pause, { left: 24, top: 20 });
 
-  // The coin bar stands at the top, left of the centre: the level label goes beside the pause
-  // button, the clock and the diamonds to the right.
+  // The coin bar stands beside the pause button: the level label goes right of it, the clock and
+  // the diamonds to the right.
   const levelPanel = makeSprite("node_check_point", root, GAME_UI_ART.frame(UI.levelBg), {
     w: 200,
     h: 60,
     type: SpriteType.SLICED,
   }).node;
-  pin(levelPanel, { left: 128, top: 32 });
+  pin(levelPanel, { left: 384, top: 32 });
   const level = makeLabel("lab_check_point", levelPanel, "第1关", {
     y: 2,
     fontSize: 32,

@@ -99,8 +99,10 @@ function modeButton(
 function player(art: PrefabArt, root: Node): { head: Node; name: ReturnType<typeof makeLabel> } {
   const block = makeNode("node_player", root, { w: 320, h: 100 });
   pin(block, { left: 24, top: 14 });
+  // Under the coin bar, which sits beside the avatar.
   const plate = makeSprite("img_name_plate", block, art.frame(F.plate), {
     x: 58,
+    y: -46,
     w: 220,
     h: 52,
     type: SpriteType.SLICED,

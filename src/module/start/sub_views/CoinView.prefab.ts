@@ -25,8 +25,11 @@ const F = {
 
 const PREFABS = AssetsMap.StartBundle.prefabs.assetsList;
 const BAR = { w: 216, h: 56 };
-/** Where the bar sits on every screen: at the top, right of the start screen's name plate. */
-export const COIN_BAR_MARGIN = { top: 22, left: 376 };
+/**
+ * Where the bar sits on every screen: top left, beside the start screen's avatar and the level's
+ * pause button, clear of the title ribbons that popups carry at the top centre.
+ */
+export const COIN_BAR_MARGIN = { top: 20, left: 132 };
 
 const BAR_ART = prefabArt(BundleNames.Start, [F.bar, F.coin, F.plus]);
 const FLOAT_ART = prefabArt(BundleNames.Start, [F.coin]);
