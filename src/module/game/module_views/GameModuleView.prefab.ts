@@ -18,7 +18,11 @@ const ART = prefabArt(BundleNames.Game, [
   "/textures/game/jhom_bg",
 ]);
 
-/** Layers of the level world from back to front; they share the map's frame, centred on it. */
+/**
+ * Layers of the level world from back to front; they share the map's frame, centred on it. A wading
+ * hero is drawn behind the water; blocks, slabs and bridges in front of it, so a bridge hung low
+ * over a pool still shows its boards.
+ */
 const LAYERS = [
   "node_tiled_map",
   "node_wall_layer",
@@ -26,10 +30,10 @@ const LAYERS = [
   "node_door_layer",
   "node_switch_layer",
   "node_blower_layer",
-  "node_block_layer",
   "node_diam_layer",
   "node_player_layer",
   "node_water_layer",
+  "node_block_layer",
 ] as const;
 
 /**
