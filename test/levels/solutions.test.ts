@@ -9,11 +9,10 @@ afterEach(() => resetEverything());
 /** The levels of the "简单" group, authored with their recorded solutions. */
 const AUTHORED = Array.from({ length: 17 }, (_, i) => i + 1);
 const sourceOf = (level: number): string => join(LEVELS_DIR, `level_${String(level).padStart(2, "0")}.json`);
-// While a level is being written only those with a source are played; every one of them needs a solution.
-const written = AUTHORED.filter((level) => existsSync(sourceOf(level)));
 
-describe.each(written)("level %i", (level) => {
+describe.each(AUTHORED)("level %i", (level) => {
   it("is won by its recorded solution, the same way every time", async () => {
+    expect(existsSync(sourceOf(level)), sourceOf(level)).toBe(true);
     const solution = readSolution(level);
     expect(solution, `levels/level_${String(level).padStart(2, "0")}.solution.json`).not.toBeNull();
     const first = await playSolution(level - 1, solution!);
