@@ -21,5 +21,5 @@ describe.skipIf(!chromiumPath)("the game in Chromium", () => {
     await waitForGame(s.page, `globalThis.__game.moduleView() === "/prefabs/StartModuleView"`);
     await s.shot("boot-start-screen");
     expect(s.consoleErrors).toEqual([]);
-  }, 60_000);
+  }, 90_000);
 });

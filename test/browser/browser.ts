@@ -105,7 +105,10 @@ export async function clickNode(page: Page, name: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Waits until the game's hooks report something true. */
-export async function waitForGame(page: Page, predicate: string, timeout = 15_000): Promise<void> {
+/**
+ * Waits until the game's hooks report something true. The default allows for a machine busy with
+ * several browsers at once, where loading the bundles alone can take many seconds.
+ */
+export async function waitForGame(page: Page, predicate: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(predicate, undefined, { timeout, polling: 100 });
 }

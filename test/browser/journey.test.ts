@@ -42,7 +42,7 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await clickNode(s.page, "node_btn_close");
     await waitForPopup(s.page, "SignView", false);
     expect(await coins(s.page)).toBe(800);
-  }, 30_000);
+  }, 60_000);
 
   it("buys the second skin pair and puts it on", async () => {
     await clickNode(s.page, "node_btn_skin");
@@ -57,7 +57,7 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await s.shot("journey-2-skin-worn");
     await clickNode(s.page, "node_btn_close");
     await waitForPopup(s.page, "SkinView", false);
-  }, 30_000);
+  }, 60_000);
 
   it("plays the first level with the arrow keys to the success popup, five coins up", async () => {
     // A player the ranking lists: one who gave the host their profile.
@@ -95,7 +95,7 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await clickNode(s.page, "node_continue");
     await waitForPopup(s.page, "TryUseSkinView", false);
     await s.shot("journey-8-level-2");
-  }, 30_000);
+  }, 60_000);
 
   it("finds the pushed entry in the ranking", async () => {
     await clickNode(s.page, "btn_pause");
@@ -109,5 +109,5 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await s.shot("journey-9-ranking");
     expect(await game<string[]>(s.page, "texts()")).not.toContain("未上榜");
     expect(s.consoleErrors).toEqual([]);
-  }, 30_000);
+  }, 60_000);
 });

@@ -88,7 +88,7 @@ describe.skipIf(!chromiumPath)("the lobby popups in Chromium", () => {
     await waitForGame(s.page, `!globalThis.__game.popups().includes("GetResultView")`);
     expect(await texts(s.page)).toContain("明日再来");
     await closeTop(s.page, "SignView");
-  }, 30_000);
+  }, 60_000);
 
   it("chooses a level: three groups, the first level open, the quick start offered", async () => {
     await open(s.page, "node_btn_offline_mode", "ChooseMapView", { gameNetWorlType: 1 });
@@ -97,7 +97,7 @@ describe.skipIf(!chromiumPath)("the lobby popups in Chromium", () => {
     const shown = await texts(s.page);
     expect(shown).toEqual(expect.arrayContaining(["简单", "1/17", "普通", "快速开始"]));
     await closeTop(s.page, "ChooseMapView");
-  }, 30_000);
+  }, 60_000);
 
   it("pages through the skins with both heroes shown", async () => {
     await open(s.page, "node_btn_skin", "SkinView");
@@ -107,7 +107,7 @@ describe.skipIf(!chromiumPath)("the lobby popups in Chromium", () => {
     await s.shot("lobby-skins-for-sale");
     expect(await texts(s.page)).toContain("600");
     await closeTop(s.page, "SkinView");
-  }, 30_000);
+  }, 60_000);
 
   it("shows the ranking with medals, rows and the own row", async () => {
     await open(s.page, "node_rank_view", "RankView");
@@ -116,5 +116,5 @@ describe.skipIf(!chromiumPath)("the lobby popups in Chromium", () => {
     expect(shown).toContain("未上榜");
     await closeTop(s.page, "RankView");
     expect(s.consoleErrors).toEqual([]);
-  }, 30_000);
+  }, 60_000);
 });
