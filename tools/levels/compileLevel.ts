@@ -213,8 +213,8 @@ function elementObject(
   rows: number,
 ): TiledObjectJson {
   const where = `element ${index} (${e.type})`;
-  const spec = ELEMENTS[e.type];
-  if (!spec) throw new LevelSourceError(`${where}: no element of that name`);
+  const kind = ELEMENTS[e.type];
+  if (!kind) throw new LevelSourceError(`${where}: no element of that name`);
   const placement = placements[e.type];
   if (!placement) throw new LevelSourceError(`${where}: no placement rule`);
   if (!Array.isArray(e.at) || e.at.length !== 2 || !e.at.every((n) => Number.isInteger(n))) {
@@ -226,11 +226,11 @@ function elementObject(
   const properties: TiledProperty[] = [];
   for (const [name, value] of Object.entries(e)) {
     if (SOURCE_ONLY.has(name)) continue;
-    const p = spec.properties[name];
+    const p = kind.properties[name];
     if (!p) throw new LevelSourceError(`${where}: "${name}" is not a property of ${e.type}`);
     properties.push(propertyOf(name, value, p.type, where));
   }
-  for (const [name, p] of Object.entries(spec.properties)) {
+  for (const [name, p] of Object.entries(kind.properties)) {
     if (p.required && !(name in e)) throw new LevelSourceError(`${where}: "${name}" is required`);
   }
 

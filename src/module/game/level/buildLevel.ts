@@ -114,10 +114,10 @@ export function buildLevel(map: TiledMap, layers: LevelLayers, wiring: GroupWiri
   const built: Partial<BuiltLevel> = { diams: [] };
   const runTime = RunTimeData.instance;
   for (const o of map.objectGroups.get("element_layer") ?? []) {
-    const spec = ELEMENTS[o.name];
-    if (!spec) continue;
+    const kind = ELEMENTS[o.name];
+    if (!kind) continue;
     const bundle = o.name.endsWith("_player") ? BundleNames.Public : BundleNames.Game;
-    const node = UIManager.instance.createNodeByPreloading(bundle, spec.prefab);
+    const node = UIManager.instance.createNodeByPreloading(bundle, kind.prefab);
     if (!node) continue;
     const c = centre(o);
     const g = num(o, "group_index", -1);
@@ -270,7 +270,7 @@ export function buildLevel(map: TiledMap, layers: LevelLayers, wiring: GroupWiri
         break;
       }
     }
-    layerOf(layers, spec.layer)?.addChild(node);
+    layerOf(layers, kind.layer)?.addChild(node);
   }
   return built as BuiltLevel;
 }

@@ -24,9 +24,9 @@ export function checkLevelMap(map: TiledMap): string[] {
     if (n !== 1) problems.push(`${n} objects "${name}", one expected`);
   }
   for (const o of elements) {
-    const spec = ELEMENTS[o.name];
-    if (!spec) continue;
-    for (const [prop, p] of Object.entries(spec.properties)) {
+    const kind = ELEMENTS[o.name];
+    if (!kind) continue;
+    for (const [prop, p] of Object.entries(kind.properties)) {
       const v = o.properties.get(prop);
       if (v === undefined) {
         if (p.required) problems.push(`object ${o.id} "${o.name}": property "${prop}" is missing`);
