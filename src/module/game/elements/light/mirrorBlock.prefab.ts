@@ -4,10 +4,10 @@ import { PhysicsBoxCollider } from "../../../../engine/physics/PhysicsBoxCollide
 import { RigidBody, RigidBodyType } from "../../../../engine/physics/RigidBody";
 import { WeldJoint } from "../../../../engine/physics/WeldJoint";
 import { makeNode } from "../../../../engine/ui/build";
-import { Sprite, SpriteSizeMode, SpriteType } from "../../../../engine/ui/Sprite";
 import { BundleNames } from "../../../../framework/BundleNames";
 import { prefabArt } from "../../../../framework/uiModule/prefabArt";
 import type { ElementPlacement } from "../placement";
+import { makePushableBox } from "../mech/pushableBox";
 import { MirrorBlock } from "./MirrorBlock";
 
 const ART = prefabArt(BundleNames.Game, ["/textures/game/elements/light/mirror_block"]);
@@ -23,28 +23,16 @@ export const mirrorBlockPlacement: ElementPlacement = { anchor: "floor", dy: 0 }
 /**
  * The pushable block that carries a mirror, node "mirror_block", origin at its centre, 64 x 64
  * until the board sizes it (`MirrorBlock.setSize`) and turns it by the map's angle.
- * - Body: dynamic, never turns (it keeps the angle it was given, and a pushed block slides), one
- *   solid box the node's size, group "block", density 1 and friction 1 as the plain block: heroes
- *   stand on it and push it. The beam passes the node "mirror_block" itself.
+ * - Body: a pushable box as the plain block (never turning, it keeps the angle it was given). The
+ *   beam passes the node "mirror_block" itself.
  * - The mirror "mirror": a strip along the block's top face (local +y), its own light dynamic body
  *   (density 0.05, no gravity of its own, so it does not sag on the weld) welded to the block, with one box of group "reflector", which meets no body: the
  *   beam reflects off it, nothing else feels it. It is a separate node because the beam passes
  *   every collider of the node "mirror_block".
  */
 export function createMirrorBlockNode(): Node {
-  const root = makeNode("mirror_block", null, { w: SIZE, h: SIZE });
-  const sprite = root.addComponent(Sprite);
-  sprite.sizeMode = SpriteSizeMode.CUSTOM;
-  sprite.type = SpriteType.SLICED;
-  sprite.spriteFrame = ART.frame("/textures/game/elements/light/mirror_block");
-
-  const body = root.addComponent(RigidBody);
-  body.type = RigidBodyType.DYNAMIC;
-  body.fixedRotation = true;
-  const box = root.addComponent(PhysicsBoxCollider);
-  box.group = "block";
-  box.density = 1;
-  box.friction = 1;
+  const frame = ART.frame("/textures/game/elements/light/mirror_block");
+  const { root, body } = makePushableBox("mirror_block", frame, SIZE);
 
   const mirror = makeNode("mirror", root);
   const carried = mirror.addComponent(RigidBody);
