@@ -1,6 +1,8 @@
 import { Director, director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
+import { GameState } from "../framework/TypeDefine";
 import { FrameManager } from "../module/game/frame/FrameManager";
+import { RunTimeData } from "../module/game/frame/RunTimeData";
 import { guideTapTarget } from "../module/game/module_views/guideTarget";
 
 /** A recorded player action: arrow keys down and up, a one-step jump, the hero switch, a tutorial tap. */
@@ -14,6 +16,14 @@ const KEYS: Partial<Record<ReplayCommand, [type: string, code: string]>> = {
   jump: ["keydown", "ArrowUp"],
 };
 
+export interface ReplayOptions {
+  /**
+   * Counts steps from the first step of the next match, as recorded solutions do, and declines the
+   * skin trial offered at its start as they do; armed before the level is chosen.
+   */
+  fromMatchStart?: boolean;
+}
+
 /**
  * Sends recorded commands as real page events, each just before the logic step it is recorded at,
  * so a level plays in the browser as it does in the headless replays.
@@ -21,25 +31,29 @@ const KEYS: Partial<Record<ReplayCommand, [type: string, code: string]>> = {
 export class StepReplay {
   private due: [number, ReplayCommand][] = [];
   private next = 0;
-  private origin = 0;
+  /** The frame index of step 0; null while waiting for the match to start. */
+  private origin: number | null = 0;
+  private declineTrial = false;
   /** The step a jump was pressed at; the key goes up once that step has run. */
   private jumpedAt = -1;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly pointOf: (node: Node) => { x: number; y: number },
+    private readonly openPopups: () => string[],
   ) {}
 
   get left(): number {
     return this.due.length - this.next + (this.jumpedAt >= 0 ? 1 : 0);
   }
 
-  start(steps: [number, ReplayCommand][]): void {
+  start(steps: [number, ReplayCommand][], options: ReplayOptions = {}): void {
     this.stop();
     this.due = [...steps].sort((a, b) => a[0] - b[0]);
     this.next = 0;
     this.jumpedAt = -1;
-    this.origin = FrameManager.instance.currFrameIndex;
+    this.origin = options.fromMatchStart ? null : FrameManager.instance.currFrameIndex;
+    this.declineTrial = options.fromMatchStart === true;
     director.on(Director.BEFORE_UPDATE, this.tick, this);
   }
 
@@ -48,7 +62,12 @@ export class StepReplay {
   }
 
   private tick(): void {
+    if (this.origin === null) {
+      if (RunTimeData.instance.gameState !== GameState.Runing) return;
+      this.origin = FrameManager.instance.currFrameIndex;
+    }
     const step = FrameManager.instance.currFrameIndex - this.origin;
+    if (this.declineTrial && this.openPopups().includes("TryUseSkinView")) this.tapNamed("node_continue");
     if (this.jumpedAt >= 0 && step > this.jumpedAt) {
       this.key("keyup", "ArrowUp");
       this.jumpedAt = -1;

@@ -7,7 +7,7 @@ import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
 import { GamePlayer } from "../module/game/player/GamePlayer";
-import { StepReplay, type ReplayCommand } from "./stepReplay";
+import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 
 function walk(n: Node, visit: (n: Node) => void): void {
   if (!n.activeInHierarchy) return;
@@ -15,11 +15,12 @@ function walk(n: Node, visit: (n: Node) => void): void {
   for (const c of n.children) walk(c, visit);
 }
 
-function findNode(name: string): Node | null {
-  let found: Node | null = null;
+/** The nth shown node of that name, in tree order. */
+function findNode(name: string, nth = 0): Node | null {
+  const found: Node[] = [];
   const scene = director.getScene();
-  if (scene) walk(scene, (n) => (found ??= n.name === name ? n : null));
-  return found;
+  if (scene) walk(scene, (n) => (n.name === name ? found.push(n) : 0));
+  return found[nth] ?? null;
 }
 
 /**
@@ -36,7 +37,9 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
     const s = rect.height / 750;
     return { x: rect.left + p.x * s, y: rect.top + rect.height - p.y * s };
   };
-  const replay = new StepReplay(canvas, pagePointOf);
+  const openPopups = (): string[] =>
+    director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene)?.openPopupNames ?? [];
+  const replay = new StepReplay(canvas, pagePointOf, openPopups);
   const hooks = {
     texts(): string[] {
       const out: string[] = [];
@@ -52,18 +55,16 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
       return gs?.currentModuleViewPath ?? null;
     },
-    popups(): string[] {
-      const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
-      return gs?.openPopupNames ?? [];
-    },
+    popups: openPopups,
     /** Opens a registered popup, animated over the mask, for popups whose opener is not on screen. */
     openPopup(name: string, param?: Record<string, unknown>): boolean {
       const entry = AssetsMap.PopupMap.find((e) => e.name === name);
       if (entry) PopupManager.instance.showPopView(entry, param, true, true);
       return entry !== undefined;
     },
-    pointOf(name: string): { x: number; y: number } | null {
-      const node = findNode(name);
+    /** Where the nth shown node of that name is (the first by default). */
+    pointOf(name: string, nth = 0): { x: number; y: number } | null {
+      const node = findNode(name, nth);
       return node ? pagePointOf(node) : null;
     },
     /** The skin index each hero of the level wears, red first. */
@@ -77,8 +78,8 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
      * Plays recorded commands of a level at their logic steps, counted from now, through the page's
      * own keyboard and pointer events. `replayLeft()` is how many are still to come.
      */
-    replay(steps: [number, ReplayCommand][]): void {
-      replay.start(steps);
+    replay(steps: [number, ReplayCommand][], options?: ReplayOptions): void {
+      replay.start(steps, options);
     },
     replayLeft(): number {
       return replay.left;

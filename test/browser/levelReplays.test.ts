@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readSolution } from "../levels/playSolution";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+
+// Every level's recorded solution, sent as page key and pointer events from the match's first step,
+// wins in the browser as it does headless: the browser's loop steps the same world the same way.
+
+const LEVELS = Array.from({ length: 17 }, (_, i) => i + 1);
+
+describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openGame("", async (page) => {
+      await page.addInitScript(() => {
+        const d = new Date();
+        const p = (n: number): string => String(n).padStart(2, "0");
+        localStorage.setItem(`DAY_SGIN${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, "true");
+        localStorage.setItem("GUIDE_HOME", "true");
+        if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "5000");
+        // Every level open: a level is open once the one before it has a star.
+        for (let i = 0; i < 17; i++) {
+          const key = `MAP_SUCCESS_STAR_COUNT_1_${i}`;
+          if (!localStorage.getItem(key)) localStorage.setItem(key, "1");
+        }
+      });
+    });
+  }, 60_000);
+  afterAll(async () => s?.close());
+
+  it.each(LEVELS)(
+    "level %i is won by its solution",
+    async (level) => {
+      const solution = readSolution(level)!;
+      // A fresh start for each level, so that one level's failure does not leave the next on its board.
+      await s.page.goto(s.url);
+      await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+      await clickNode(s.page, "node_btn_offline_mode");
+      await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseMapView")`);
+      // The items appear one after another, each popping in: wait for the last, then for its pop.
+      await waitForGame(s.page, `globalThis.__game.pointOf("map_item", ${LEVELS.length - 1}) !== null`);
+      await s.page.waitForTimeout(800);
+      await s.page.evaluate(
+        (steps) =>
+          (
+            globalThis as unknown as { __game: { replay(s: unknown, o: { fromMatchStart: boolean }): void } }
+          ).__game.replay(steps, { fromMatchStart: true }),
+        solution.steps,
+      );
+      const item = await s.page.evaluate(
+        (nth) =>
+          (
+            globalThis as unknown as { __game: { pointOf(n: string, k: number): { x: number; y: number } } }
+          ).__game.pointOf("map_item", nth),
+        level - 1,
+      );
+      await s.page.mouse.click(item.x, item.y);
+      await waitForGame(s.page, `globalThis.__game.texts().includes("第${level}关")`);
+      await waitForGame(s.page, `globalThis.__game.popups().includes("GameSuccessView")`, 120_000);
+      await s.shot(`level-${level}-won`);
+      expect(s.consoleErrors).toEqual([]);
+    },
+    180_000,
+  );
+});
