@@ -1,17 +1,10 @@
-import { performance } from "node:perf_hooks";
 import { Node } from "../src/engine/core/Node";
 import { PhysicsBoxCollider } from "../src/engine/physics/PhysicsBoxCollider";
 import { RigidBody, RigidBodyType } from "../src/engine/physics/RigidBody";
 import { ControlType, PlayerType } from "../src/framework/TypeDefine";
 import { FrameManager } from "../src/module/game/frame/FrameManager";
 import { SimWorld, type WallBox } from "../test/sim/SimWorld";
-
-export interface LoopBenchResult {
-  steps: number;
-  stepsPerSecond: number;
-  medianMs: number;
-  p99Ms: number;
-}
+import { timeSteps, type StepBenchResult } from "./timeSteps";
 
 const TILE = 32;
 
@@ -30,7 +23,7 @@ function walls(): WallBox[] {
 }
 
 /** The whole logic step (physics, overlaps, tweens, heroes) of a busy scene, heroes on the move. */
-export async function benchLoop(steps = 3000): Promise<LoopBenchResult> {
+export async function benchLoop(steps = 3000): Promise<StepBenchResult> {
   const sim = await SimWorld.create({
     walls: walls(),
     heroes: [
@@ -48,21 +41,12 @@ export async function benchLoop(steps = 3000): Promise<LoopBenchResult> {
     sim.root.addChild(node);
   }
   const loop = FrameManager.instance;
-  const times: number[] = [];
-  const wall0 = performance.now();
-  for (let s = 0; s < steps; s++) {
-    if (s % 60 === 0) sim.command(s % 120 === 0 ? ControlType.TouchStartRight : ControlType.TouchStartLeft);
-    if (s % 45 === 0) sim.command(ControlType.ClickUp);
-    const t0 = performance.now();
-    loop.updateLogic();
-    times.push(performance.now() - t0);
-  }
-  const total = performance.now() - wall0;
-  times.sort((a, b) => a - b);
-  return {
+  return timeSteps(
     steps,
-    stepsPerSecond: (steps / total) * 1000,
-    medianMs: times[Math.floor(steps / 2)]!,
-    p99Ms: times[Math.floor(steps * 0.99)]!,
-  };
+    (s) => {
+      if (s % 60 === 0) sim.command(s % 120 === 0 ? ControlType.TouchStartRight : ControlType.TouchStartLeft);
+      if (s % 45 === 0) sim.command(ControlType.ClickUp);
+    },
+    () => loop.updateLogic(),
+  );
 }

@@ -5,14 +5,7 @@ import { PhysicsBoxCollider } from "../src/engine/physics/PhysicsBoxCollider";
 import { PhysicsCircleCollider } from "../src/engine/physics/PhysicsCircleCollider";
 import { physicsWorld } from "../src/engine/physics/PhysicsWorld";
 import { RigidBody, RigidBodyType } from "../src/engine/physics/RigidBody";
-
-export interface PhysicsBenchResult {
-  steps: number;
-  stepsPerSecond: number;
-  /** Milliseconds of one physics step. */
-  medianMs: number;
-  p99Ms: number;
-}
+import { timeSteps, type StepBenchResult } from "./timeSteps";
 
 const TILE = 32;
 
@@ -99,35 +92,23 @@ function buildLevel(scene: Scene): { rb: RigidBody; feet: FootCounter }[] {
   });
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
-}
-
-export function benchPhysics(steps = 3000): PhysicsBenchResult {
+export function benchPhysics(steps = 3000): StepBenchResult {
   physicsWorld.reset();
   const scene = new Scene();
   director.runScene(scene);
   const heroes = buildLevel(scene);
-  const times: number[] = [];
-  const started = performance.now();
-  for (let step = 0; step < steps; step++) {
-    for (const [i, hero] of heroes.entries()) {
-      const v = hero.rb.linearVelocity;
-      const run = Math.floor(step / 90) % 2 === i ? 280 : -280;
-      hero.rb.linearVelocity = { x: run, y: hero.feet.grounded > 0 && step % 40 === 0 ? 750 : v.y };
-    }
-    const t = performance.now();
-    physicsWorld.step();
-    times.push(performance.now() - t);
-  }
-  const total = performance.now() - started;
+  const result = timeSteps(
+    steps,
+    (step) => {
+      for (const [i, hero] of heroes.entries()) {
+        const v = hero.rb.linearVelocity;
+        const run = Math.floor(step / 90) % 2 === i ? 280 : -280;
+        hero.rb.linearVelocity = { x: run, y: hero.feet.grounded > 0 && step % 40 === 0 ? 750 : v.y };
+      }
+    },
+    () => physicsWorld.step(),
+  );
   director.reset();
   physicsWorld.reset();
-  times.sort((a, b) => a - b);
-  return {
-    steps,
-    stepsPerSecond: steps / (total / 1000),
-    medianMs: percentile(times, 0.5),
-    p99Ms: percentile(times, 0.99),
-  };
+  return result;
 }

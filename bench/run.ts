@@ -1,11 +1,9 @@
 import { benchElements } from "./elements";
 import { benchLoop } from "./loop";
 import { benchPhysics } from "./physics";
+import type { StepBenchResult } from "./timeSteps";
 
-function line(
-  name: string,
-  r: { steps: number; stepsPerSecond: number; medianMs: number; p99Ms: number },
-): string {
+function line(name: string, r: StepBenchResult): string {
   return (
     `${name}: ${r.stepsPerSecond.toFixed(0)} steps/s over ${r.steps} steps, ` +
     `median ${r.medianMs.toFixed(3)} ms, p99 ${r.p99Ms.toFixed(3)} ms per step`

@@ -1,0 +1,36 @@
+import { performance } from "node:perf_hooks";
+
+export interface StepBenchResult {
+  steps: number;
+  stepsPerSecond: number;
+  /** Milliseconds of one timed step. */
+  medianMs: number;
+  p99Ms: number;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+}
+
+/**
+ * Runs `steps` steps, timing each `step()` alone (the inputs `before` gives it are not counted per
+ * step, but are in the steps per second, as they are in play).
+ */
+export function timeSteps(steps: number, before: (step: number) => void, step: () => void): StepBenchResult {
+  const times: number[] = [];
+  const started = performance.now();
+  for (let s = 0; s < steps; s++) {
+    before(s);
+    const t = performance.now();
+    step();
+    times.push(performance.now() - t);
+  }
+  const total = performance.now() - started;
+  times.sort((a, b) => a - b);
+  return {
+    steps,
+    stepsPerSecond: steps / (total / 1000),
+    medianMs: percentile(times, 0.5),
+    p99Ms: percentile(times, 0.99),
+  };
+}
