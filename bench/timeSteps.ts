@@ -12,6 +12,18 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 }
 
+/** Figures of steps timed one by one; steps per second counts only the timed work. */
+export function summarise(times: readonly number[]): StepBenchResult {
+  const sorted = [...times].sort((a, b) => a - b);
+  const total = sorted.reduce((a, b) => a + b, 0);
+  return {
+    steps: sorted.length,
+    stepsPerSecond: sorted.length / (total / 1000),
+    medianMs: percentile(sorted, 0.5),
+    p99Ms: percentile(sorted, 0.99),
+  };
+}
+
 /**
  * Runs `steps` steps, timing each `step()` alone (the inputs `before` gives it are not counted per
  * step, but are in the steps per second, as they are in play).
