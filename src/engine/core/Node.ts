@@ -13,6 +13,12 @@ let nextNodeId = 1;
  * are degrees counter-clockwise. The anchor places the node's own content (width x height) around
  * its origin and does not move its children.
  */
+/**
+ * Counts every change of any node's transform or parent: a world matrix computed at the current
+ * count is still right, so a step that asks for the same node's matrix many times computes it once.
+ */
+let transformEpoch = 0;
+
 export class Node extends EventTarget {
   /** Creation order, the tie-breaker wherever order must not depend on anything else. */
   readonly id = nextNodeId++;
@@ -27,6 +33,8 @@ export class Node extends EventTarget {
   private _destroyed = false;
 
   private _x = 0;
+  private _world: Mat2D | null = null;
+  private _worldEpoch = -1;
   private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
@@ -66,6 +74,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     this._x = v;
     this.revision++;
+    transformEpoch++;
   }
   get y(): number {
     return this._y;
@@ -73,6 +82,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     this._y = v;
     this.revision++;
+    transformEpoch++;
   }
   get angle(): number {
     return this._angle;
@@ -80,6 +90,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     this._angle = v;
     this.revision++;
+    transformEpoch++;
   }
   get scaleX(): number {
     return this._scaleX;
@@ -87,6 +98,7 @@ export class Node extends EventTarget {
   set scaleX(v: number) {
     this._scaleX = v;
     this.revision++;
+    transformEpoch++;
   }
   get scaleY(): number {
     return this._scaleY;
@@ -94,6 +106,7 @@ export class Node extends EventTarget {
   set scaleY(v: number) {
     this._scaleY = v;
     this.revision++;
+    transformEpoch++;
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -103,6 +116,7 @@ export class Node extends EventTarget {
     this._scaleX = v;
     this._scaleY = v;
     this.revision++;
+    transformEpoch++;
   }
   get position(): Vec2 {
     return { x: this._x, y: this._y };
@@ -114,6 +128,7 @@ export class Node extends EventTarget {
     this._x = x;
     this._y = y;
     this.revision++;
+    transformEpoch++;
   }
 
   get width(): number {
@@ -193,8 +208,12 @@ export class Node extends EventTarget {
   }
 
   getWorldMatrix(): Mat2D {
+    if (this._worldEpoch === transformEpoch && this._world) return this._world;
     const local = this.getLocalMatrix();
-    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    const world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    this._world = world;
+    this._worldEpoch = transformEpoch;
+    return world;
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -255,6 +274,7 @@ export class Node extends EventTarget {
     child.detach();
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._parent = this;
+    transformEpoch++;
     this._children.push(child);
     this.revision++;
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -339,6 +359,7 @@ export class Node extends EventTarget {
     const wasActive = this._activeInHierarchy;
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
+    transformEpoch++;
     p.revision++;
     if (wasActive) deactivateTree(this);
     p.emit(NodeEventType.CHILD_REMOVED, this);

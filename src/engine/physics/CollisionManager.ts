@@ -1,7 +1,7 @@
 import type { Component } from "../core/Component";
 import { guarded, reportEngineError } from "../core/errors";
 import { CollisionMatrix, type CollisionMatrixRecord } from "./CollisionMatrix";
-import { boundsOf, boundsOverlap, shapesOverlap } from "./overlapTests";
+import { boundsOf, boundsOverlap, shapesOverlap, type Bounds } from "./overlapTests";
 import type { ShapeCollider } from "./ShapeCollider";
 
 /** Callbacks a component defines to hear the overlaps of its node's shapes. */
@@ -24,6 +24,16 @@ interface Pair {
   bHeard: boolean;
 }
 
+/** A shape as it stands in this step, with its group's bits. */
+interface StepShape {
+  collider: ShapeCollider;
+  node: ShapeCollider["node"];
+  shape: ReturnType<ShapeCollider["worldShape"]>;
+  bounds: Bounds;
+  category: number;
+  mask: number;
+}
+
 /**
  * Finds which shapes overlap, once per logic step, and tells the components of both nodes. In a
  * step, exits come first, then enters and stays, each in the order of the pairs' shapes' creation.
@@ -34,6 +44,8 @@ interface Pair {
 export class CollisionManager {
   /** Enabled shapes by creation order. */
   private shapes: ShapeCollider[] = [];
+  /** The same shapes, for membership. */
+  private live = new Set<ShapeCollider>();
   private pairs: Pair[] = [];
   private pairByKey = new Map<string, Pair>();
   private matrix: CollisionMatrix | null = null;
@@ -41,6 +53,7 @@ export class CollisionManager {
   /** Drops every shape and pair without callbacks and forgets the matrix (tests). */
   reset(): void {
     this.shapes = [];
+    this.live = new Set();
     this.pairs = [];
     this.pairByKey = new Map();
     this.matrix = null;
@@ -52,25 +65,32 @@ export class CollisionManager {
   }
 
   step(): void {
-    const shapes = this.shapes
-      .map((collider) => {
-        try {
-          const shape = collider.worldShape();
-          return { collider, shape, bounds: boundsOf(shape) };
-        } catch (e) {
-          reportEngineError(`${collider.constructor.name} on "${collider.node.name}"`, e);
-          return null;
-        }
-      })
-      .filter((s) => s !== null);
+    const shapes: StepShape[] = [];
+    for (const collider of this.shapes) {
+      try {
+        const shape = collider.worldShape();
+        const group = collider.group;
+        shapes.push({
+          collider,
+          node: collider.node,
+          shape,
+          bounds: boundsOf(shape),
+          category: this.matrix ? this.matrix.categoryOf(group) : 0,
+          mask: this.matrix ? this.matrix.maskOf(group) : 0,
+        });
+      } catch (e) {
+        reportEngineError(`${collider.constructor.name} on "${collider.node.name}"`, e);
+      }
+    }
 
     const now: Pair[] = [];
+    const filtered = this.matrix !== null;
     for (let i = 0; i < shapes.length; i++) {
       const s = shapes[i]!;
       for (let j = i + 1; j < shapes.length; j++) {
         const t = shapes[j]!;
-        if (s.collider.node === t.collider.node) continue;
-        if (this.matrix && !this.matrix.collides(s.collider.group, t.collider.group)) continue;
+        if (s.node === t.node) continue;
+        if (filtered && (s.mask & t.category) === 0) continue;
         if (!boundsOverlap(s.bounds, t.bounds) || !shapesOverlap(s.shape, t.shape)) continue;
         const key = `${s.collider.creationOrder}:${t.collider.creationOrder}`;
         now.push(
@@ -114,6 +134,7 @@ export class CollisionManager {
     let i = this.shapes.length;
     while (i > 0 && this.shapes[i - 1]!.creationOrder > collider.creationOrder) i--;
     this.shapes.splice(i, 0, collider);
+    this.live.add(collider);
   }
 
   /** @internal */
@@ -121,6 +142,7 @@ export class CollisionManager {
     const i = this.shapes.indexOf(collider);
     if (i < 0) return;
     this.shapes.splice(i, 1);
+    this.live.delete(collider);
     const gone = this.pairs.filter((p) => p.a === collider || p.b === collider);
     if (gone.length === 0) return;
     this.pairs = this.pairs.filter((p) => p.a !== collider && p.b !== collider);
@@ -145,8 +167,11 @@ export class CollisionManager {
 
   /** A shape that is leaving reaches its node's components even while they are being disabled. */
   private deliver(method: OverlapMethod, self: ShapeCollider, other: ShapeCollider): void {
-    const leaving = !this.shapes.includes(self);
-    for (const component of self.node.components.slice()) {
+    const components = self.node.components;
+    // Most pairs have no listener for most callbacks (stays above all): skip them cheaply.
+    if (!components.some((c) => typeof (c as Component & OverlapListener)[method] === "function")) return;
+    const leaving = !this.live.has(self);
+    for (const component of components.slice()) {
       if (!component.isValid || (!leaving && !component.enabledInHierarchy)) continue;
       const callback = (component as Component & OverlapListener)[method];
       if (typeof callback !== "function") continue;

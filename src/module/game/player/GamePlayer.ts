@@ -78,6 +78,8 @@ export class GamePlayer extends BaseGameElement {
   private body: RigidBody | null = null;
   private viewFront: Node | null = null;
   private viewSide: Node | null = null;
+  /** The view the current step chose: front (standing, falling) or side (running). */
+  private frontChosen = true;
   private chatBubble: Node | null = null;
   private expressionBubble: Node | null = null;
   private readonly stopTwinkle = (): void => this.endTwinkle();
@@ -218,8 +220,12 @@ export class GamePlayer extends BaseGameElement {
   }
 
   override updateLogic(): void {
-    const body = this.body;
-    if (!body) return;
+    if (!this.body) return;
+    this.stepMotion(this.body);
+    this.showChosenView();
+  }
+
+  private stepMotion(body: RigidBody): void {
     if (this.isPromote) {
       this.playAnimation("stand", 0, PlayerOrientation.Positive);
       return;
@@ -344,13 +350,19 @@ export class GamePlayer extends BaseGameElement {
    * keeps its name and last pose when it ends, so a jump pose holds instead of restarting.
    */
   private playAnimation(name: string, times: number, orientation: PlayerOrientation): void {
-    const show = orientation === PlayerOrientation.Positive ? this.viewFront : this.viewSide;
-    const hide = orientation === PlayerOrientation.Positive ? this.viewSide : this.viewFront;
-    if (hide) hide.active = false;
-    if (!show) return;
-    show.active = true;
-    const anim = show.getComponent(SkeletonAnimation);
+    this.frontChosen = orientation === PlayerOrientation.Positive;
+    const show = this.frontChosen ? this.viewFront : this.viewSide;
+    const anim = show?.getComponent(SkeletonAnimation);
     if (anim && anim.animationName !== name) anim.play(name, times);
+  }
+
+  /**
+   * A step may choose a view more than once (a jump, then a run): only its last choice is shown,
+   * so the views' trees are switched on and off once per change, not per choice.
+   */
+  private showChosenView(): void {
+    if (this.viewFront) this.viewFront.active = this.frontChosen;
+    if (this.viewSide) this.viewSide.active = !this.frontChosen;
   }
 
   /** Mirrors both views: -1 faces left, 1 right; the scale's size is kept. */
