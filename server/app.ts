@@ -11,6 +11,14 @@ import { openDatabase } from "./db/openDatabase";
 import { registerRankRoutes } from "./rank/rankRoutes";
 import { RankStore } from "./rank/RankStore";
 
+/** Built file names carrying a content hash ("game-D4MiAgZ7.js") never change; others may. */
+const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
+
+/** Hashed files are kept for a year; the page, manifests and bundles are checked on every load. */
+export function cacheControlFor(file: string): string {
+  return HASHED_FILE.test(file) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export interface ServerParts {
   cloud: CloudService;
 }
@@ -39,7 +47,13 @@ export async function buildServer(
       getSessionKey({ hosts: config.hostSessions, handles: new SessionHandles(db) }),
     );
     registerCloudRoutes(app, parts.cloud);
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: "/" });
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: "/",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header("cache-control", cacheControlFor(file)),
+    });
     return app;
   } catch (e) {
     db.close();
