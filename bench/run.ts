@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { clientSize } from "./clientSize";
 import { benchElements } from "./elements";
 import { benchLevels } from "./levels";
+import { benchStartup } from "./startup";
 import { benchLoop } from "./loop";
 import { benchPhysics } from "./physics";
 import type { StepBenchResult } from "./timeSteps";
@@ -38,4 +39,15 @@ if (existsSync("dist/client")) {
   );
 } else {
   console.log("client: not built (npm run build)");
+}
+
+const startup = await benchStartup(5);
+if (startup) {
+  const m = startup.median;
+  console.log(
+    `start-up in Chromium (median of ${startup.runs.length} cold loads): first screen ${m.firstScreenMs} ms, ` +
+      `start screen ${m.startScreenMs} ms, ${kb(m.wireBytes)} on the wire`,
+  );
+} else {
+  console.log("start-up: skipped (no Chromium or no built client)");
 }
