@@ -43,10 +43,18 @@ describe("buildAssets of the real sources", () => {
           expect(e.size).toBe(0);
           continue;
         }
+        const part = manifest.pack?.parts[e.file];
+        if (e.kind !== "sprite-frame") {
+          // Data files travel in the bundle's pack, each part exactly its file's bytes.
+          expect(part, `${bundle} ${e.path}`).toBeDefined();
+          const [offset, length] = part!;
+          expect(e.size).toBe(length);
+          expect(offset + length).toBeLessThanOrEqual(statSync(join(out, bundle, manifest.pack!.file)).size);
+          continue;
+        }
         const file = join(out, bundle, e.file);
         expect(existsSync(file), `${bundle} ${e.path}`).toBe(true);
         expect(e.size).toBe(statSync(file).size);
-        if (e.kind !== "sprite-frame") continue;
         const { width, height } = pngSize(readFileSync(file));
         expect(e.rect.x + e.rect.width, e.path).toBeLessThanOrEqual(width);
         expect(e.rect.y + e.rect.height, e.path).toBeLessThanOrEqual(height);

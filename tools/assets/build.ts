@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Insets, ManifestEntry } from "../../src/engine/assets/Manifest";
+import type { Insets, Manifest, ManifestEntry } from "../../src/engine/assets/Manifest";
 import { parseSoundRecipe } from "../../src/engine/audio/SoundRecipe";
 import { AssetBuildError } from "./AssetBuildError";
 import { packAtlases } from "./atlas";
@@ -59,6 +59,32 @@ function insetsOf(content: ItemContent): Insets {
   }
 }
 
+/** One file per bundle that holds its data files (maps, rigs, tables, sound recipes). */
+const PACK_FILE = "data.pack";
+
+class PackWriter {
+  readonly parts: Record<string, [number, number]> = {};
+  private readonly chunks: Buffer[] = [];
+  private length = 0;
+
+  get empty(): boolean {
+    return this.chunks.length === 0;
+  }
+
+  /** Adds a file's text; answers its size in bytes. */
+  add(file: string, text: string): number {
+    const bytes = Buffer.from(text, "utf8");
+    this.parts[file] = [this.length, bytes.length];
+    this.chunks.push(bytes);
+    this.length += bytes.length;
+    return bytes.length;
+  }
+
+  bytes(): Buffer {
+    return Buffer.concat(this.chunks);
+  }
+}
+
 async function buildBundle(
   bundle: string,
   assetsDir: string | undefined,
@@ -78,6 +104,7 @@ async function buildBundle(
   };
 
   const entries: ManifestEntry[] = [];
+  const pack = new PackWriter();
   const frames: Frame[] = [];
   const labels: string[] = [];
   for (const item of items) {
@@ -103,8 +130,8 @@ async function buildBundle(
         throw new AssetBuildError(content.label, e instanceof Error ? e.message : String(e));
       }
     }
-    // Written compact: the game reads these, nobody edits the built copy.
-    const size = write(content.file, JSON.stringify(json));
+    // Compact, and joined into the bundle's pack: the game reads these, nobody edits the built copy.
+    const size = pack.add(content.file, JSON.stringify(json));
     entries.push({ path: item.path, kind: item.kind, file: content.file, size, ...flag });
   }
 
@@ -132,7 +159,12 @@ async function buildBundle(
   }
 
   entries.sort((a, b) => (a.path === b.path ? a.kind.localeCompare(b.kind) : a.path < b.path ? -1 : 1));
-  write("manifest.json", JSON.stringify({ bundle, entries }));
+  const manifest: Manifest = { bundle, entries };
+  if (!pack.empty) {
+    write(PACK_FILE, pack.bytes());
+    manifest.pack = { file: PACK_FILE, parts: pack.parts };
+  }
+  write("manifest.json", JSON.stringify(manifest));
   return {
     bundle,
     entries: entries.length,

@@ -3,7 +3,7 @@ import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** Text kinds worth compressing; images and fonts already are. */
-const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".map"]);
+const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".map", ".pack"]);
 /** Smaller files cost more in headers than they save. */
 const MIN_BYTES = 1024;
 

@@ -207,6 +207,33 @@ describe("AssetBundle", () => {
     );
   });
 
+  it("reads joined data files from the bundle's pack, fetched once, and refuses a part outside it", async () => {
+    const source = new MemorySource();
+    const table = source.files["configs/table.json"]!;
+    const map = source.files["tiled_map/tiled/map_1.json"]!;
+    source.files["data.pack"] = new Uint8Array([...table, ...map]);
+    const packed: Manifest = {
+      ...manifest,
+      pack: {
+        file: "data.pack",
+        parts: {
+          "configs/table.json": [0, table.length],
+          "tiled_map/tiled/map_1.json": [table.length, map.length],
+          "sounds/beep.sound.json": [table.length + map.length, 10],
+        },
+      },
+    };
+    const bundle = new AssetBundle(packed, source);
+    const [json] = (await load(bundle, ["/configs/table"], "json")) as JsonAsset[];
+    const [tiled] = (await load(bundle, ["/tiled_map/tiled/map_1"], "tiled-map")) as TiledMapAsset[];
+    expect(json!.json).toEqual({ rows: [1, 2] });
+    expect(tiled!.json).toMatchObject({ width: 10 });
+    expect(source.fetched).toEqual(["data.pack"]);
+    await expect(load(bundle, ["/sounds/beep"], "audio")).rejects.toThrow(
+      'bundle "fixture": "sounds/beep.sound.json" lies outside "data.pack"',
+    );
+  });
+
   it("names the file of a broken recipe", async () => {
     const source = new MemorySource();
     source.files["sounds/beep.sound.json"] = text('{"duration": -1, "tracks": []}');

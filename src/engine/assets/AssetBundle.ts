@@ -35,6 +35,8 @@ function cached<T>(cache: Map<string, Promise<T>>, k: string, make: () => Promis
 export class AssetBundle {
   private readonly entries = new Map<string, ManifestEntry>();
   private readonly files = new Map<string, Promise<Uint8Array>>();
+  /** Whole files as fetched: a pack is fetched once for all its parts. */
+  private readonly fetched = new Map<string, Promise<Uint8Array>>();
   private readonly textures = new Map<string, Promise<Texture>>();
   private readonly decoding = new Map<string, Promise<Asset>>();
   private readonly loaded = new Map<string, Asset>();
@@ -62,7 +64,23 @@ export class AssetBundle {
 
   /** The file's bytes, fetched once; a failure names the bundle and the file. */
   downloadFile(file: string): Promise<Uint8Array> {
-    return cached(this.files, file, () =>
+    const pack = this.manifest.pack;
+    const part = pack && Object.hasOwn(pack.parts, file) ? pack.parts[file] : undefined;
+    if (pack && part) {
+      return cached(this.files, file, async () => {
+        const bytes = await this.fetch(pack.file);
+        const [offset, length] = part;
+        if (offset < 0 || offset + length > bytes.length) {
+          throw new Error(`bundle "${this.name}": "${file}" lies outside "${pack.file}"`);
+        }
+        return bytes.subarray(offset, offset + length);
+      });
+    }
+    return cached(this.files, file, () => this.fetch(file));
+  }
+
+  private fetch(file: string): Promise<Uint8Array> {
+    return cached(this.fetched, file, () =>
       this.source.fetchFile(this.name, file).catch((e: unknown) => {
         throw new Error(`bundle "${this.name}": cannot fetch "${file}": ${message(e)}`, { cause: e });
       }),

@@ -58,9 +58,18 @@ export interface PrefabEntry extends EntryBase {
 
 export type ManifestEntry = SpriteFrameEntry | FileEntry | PrefabEntry;
 
+/** Small files of a bundle joined into one, so that a bundle arrives in a few requests. */
+export interface ManifestPack {
+  /** Relative to the bundle folder. */
+  file: string;
+  /** Where each joined file's bytes lie in the pack: [offset, length]. */
+  parts: Record<string, readonly [number, number]>;
+}
+
 export interface Manifest {
   bundle: string;
   entries: ManifestEntry[];
+  pack?: ManifestPack;
 }
 
 /** The file an entry's bytes live in, if any. */
