@@ -105,9 +105,9 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await clickNode(s.page, "node_rank_view");
     await waitForPopup(s.page, "RankView");
     await waitForGame(s.page, `globalThis.__game.texts().includes("第1关")`);
-    await s.page.waitForTimeout(500);
+    // The own place is a second request: on a busy machine it may answer after the list.
+    await waitForGame(s.page, `!globalThis.__game.texts().includes("未上榜")`);
     await s.shot("journey-9-ranking");
-    expect(await game<string[]>(s.page, "texts()")).not.toContain("未上榜");
     expect(s.consoleErrors).toEqual([]);
   }, 60_000);
 });
