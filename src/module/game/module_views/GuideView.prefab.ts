@@ -51,9 +51,10 @@ registerPrefab(
       h: 104,
       type: SpriteType.SLICED,
     });
+    // Inside the bubble's rim, so a long tip wraps or shrinks instead of running past it.
     const tips = makeLabel("lab_tips", bubble.node, "", {
       y: 9,
-      w: 340,
+      w: 264,
       h: 70,
       fontSize: 26,
       color: "#5a3a24",
