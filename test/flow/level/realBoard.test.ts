@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Director, director } from "../../../src/engine/core/Director";
+import type { Node } from "../../../src/engine/core/Node";
 import { view } from "../../../src/engine/core/View";
 import type { Rect } from "../../../src/engine/math/geometry";
 import { BundleNames } from "../../../src/framework/BundleNames";
@@ -62,4 +64,34 @@ describe("the tutorial's tips", () => {
       await game.tap(guide.getChildByName(name)!);
     }
   });
+});
+
+it("going on to the next level, the HUD is never drawn without its level", async () => {
+  const game = await TestGame.boot({ storage: { "DAY_SGIN2026-12-26": "true", COIN_VALUE: "100" } });
+  await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView");
+  const open = (mapIndex: number): void =>
+    UIManager.instance.replaceModuleView(BundleNames.Game, "/prefabs/GameModuleView", {
+      gameNetworkType: GameNetworkType.OffLine,
+      mapIndex,
+    });
+  open(1);
+  await game.until(() => RunTimeData.instance.gameState === GameState.Runing, 3000, "the first level");
+  const drawn = (n: Node | null): boolean => {
+    if (!n?.activeInHierarchy) return false;
+    for (let p: Node | null = n; p; p = p.parent) if (p.opacity === 0) return false;
+    return true;
+  };
+  const seen: string[] = [];
+  const watch = (): void => {
+    const hud = drawn(game.find("GameUIView"));
+    const level =
+      drawn(game.find("node_content")) && (game.find("node_door_layer")?.children.length ?? 0) > 0;
+    seen.push(`${hud ? "hud" : "-"}/${level ? "level" : "-"}`);
+  };
+  director.on(Director.AFTER_UPDATE, watch);
+  open(2);
+  await game.until(() => RunTimeData.instance.gameState === GameState.Runing, 3000, "the next level");
+  director.off(Director.AFTER_UPDATE, watch);
+  expect(seen).not.toContain("hud/-");
+  expect(seen.at(-1)).toBe("hud/level");
 });
