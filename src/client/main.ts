@@ -3,7 +3,6 @@ import { assetManager } from "../engine/assets/AssetManager";
 import { HttpAssetSource } from "../engine/assets/HttpAssetSource";
 import { audioEngine } from "../engine/audio/AudioEngine";
 import { Director, director } from "../engine/core/Director";
-import { view } from "../engine/core/View";
 import { createCanvasTextMeasurer } from "../engine/render/pixi/canvasTextMeasurer";
 import { attachBrowserInput } from "../engine/render/pixi/browserInput";
 import { DomEditBox } from "../engine/render/pixi/DomEditBox";
@@ -32,9 +31,6 @@ async function main(): Promise<void> {
   setTextMeasurer(createCanvasTextMeasurer());
 
   const renderer = await PixiRenderer.create(host);
-  const fit = (): void => view.setFrameSize(host.clientWidth, host.clientHeight);
-  fit();
-  window.addEventListener("resize", fit);
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas);
   EditBox.impl = new DomEditBox(renderer.canvas);
