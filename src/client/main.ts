@@ -9,6 +9,7 @@ import { DomEditBox } from "../engine/render/pixi/DomEditBox";
 import { PixiRenderer } from "../engine/render/pixi/PixiRenderer";
 import { EditBox } from "../engine/ui/EditBox";
 import { setTextMeasurer } from "../engine/ui/textMetrics";
+import { GameScene } from "../framework/base/GameScene";
 import { bootGame } from "../framework/boot";
 import { AppLog } from "../framework/AppLog";
 import { WebAudioBackend } from "../platform/audio/WebAudioBackend";
@@ -38,6 +39,14 @@ async function main(): Promise<void> {
   installTestHooks(renderer.canvas);
 
   await bootGame();
+  // The page's own picture of the first screen goes once the game has drawn a screen over it.
+  const dropSplash = (): void => {
+    const scene = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
+    if (!scene?.currentModuleViewPath) return;
+    document.getElementById("splash")?.remove();
+    director.off(Director.AFTER_DRAW, dropSplash);
+  };
+  director.on(Director.AFTER_DRAW, dropSplash);
   const frame = (now: number): void => {
     director.tick(now);
     if (!director.isEnded) requestAnimationFrame(frame);
