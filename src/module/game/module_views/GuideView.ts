@@ -117,6 +117,9 @@ export class GuideView extends Component {
       c.x - w / 2 >= handBox.right || c.x + w / 2 <= handBox.left || c.y - h / 2 >= handBox.top;
     const at = onScreen.find(clear) ?? onScreen[0]!;
     bubble.setPosition(at.x, at.y);
+    // The bubble's tail points back at the hand; the tip inside reads the right way round.
+    bubble.scaleX = at.x < hand.x ? -1 : 1;
+    if (this.lab_tips) this.lab_tips.node.scaleX = bubble.scaleX;
   }
 
   private onPressCopy(): void {
