@@ -211,6 +211,13 @@ describe("diamonds", () => {
 });
 
 describe("water", () => {
+  /** Floor on both sides of a pit one pool wide, at x = 0. */
+  const PIT: WallBox[] = [
+    { x: -336, y: -16, w: 608, h: 32 },
+    { x: 336, y: -16, w: 608, h: 32 },
+    { x: 0, y: -48, w: 64, h: 32 },
+  ];
+
   it.each([
     ["red", WaterType.RedWater, RED, false],
     ["red", WaterType.RedWater, BLUE, true],
@@ -229,12 +236,7 @@ describe("water", () => {
   });
 
   it("kills a hero that walks into a pit of it once, though it stays in", async () => {
-    const walls: WallBox[] = [
-      { x: -336, y: -16, w: 608, h: 32 },
-      { x: 336, y: -16, w: 608, h: 32 },
-      { x: 0, y: -48, w: 64, h: 32 },
-    ];
-    const sim = await world([{ type: RED, x: -150, y: 23 }], walls);
+    const sim = await world([{ type: RED, x: -150, y: 23 }], PIT);
     sim.spawn("/prefabs/green_water", 0, -16, (n) => {
       const w = n.getComponent(Water)!;
       w.setWaterType(WaterType.GreenWater);
@@ -254,12 +256,7 @@ describe("water", () => {
   ] as const)(
     "a hero still in %s water when an invincibility ends is reported again if it kills",
     async (colour, waterType, reported) => {
-      const walls: WallBox[] = [
-        { x: -336, y: -16, w: 608, h: 32 },
-        { x: 336, y: -16, w: 608, h: 32 },
-        { x: 0, y: -48, w: 64, h: 32 },
-      ];
-      const sim = await world([{ type: RED, x: -150, y: 23 }], walls);
+      const sim = await world([{ type: RED, x: -150, y: 23 }], PIT);
       sim.spawn(`/prefabs/${colour}_water`, 0, -16, (n) => {
         const w = n.getComponent(Water)!;
         w.setWaterType(waterType);
