@@ -3,13 +3,13 @@ import { assetManager } from "../engine/assets/AssetManager";
 import { HttpAssetSource } from "../engine/assets/HttpAssetSource";
 import { audioEngine } from "../engine/audio/AudioEngine";
 import { Director, director } from "../engine/core/Director";
-import { view } from "../engine/core/View";
 import { createCanvasTextMeasurer } from "../engine/render/pixi/canvasTextMeasurer";
 import { attachBrowserInput } from "../engine/render/pixi/browserInput";
 import { DomEditBox } from "../engine/render/pixi/DomEditBox";
 import { PixiRenderer } from "../engine/render/pixi/PixiRenderer";
 import { EditBox } from "../engine/ui/EditBox";
 import { setTextMeasurer } from "../engine/ui/textMetrics";
+import { GameScene } from "../framework/base/GameScene";
 import { bootGame } from "../framework/boot";
 import { AppLog } from "../framework/AppLog";
 import { WebAudioBackend } from "../platform/audio/WebAudioBackend";
@@ -32,9 +32,6 @@ async function main(): Promise<void> {
   setTextMeasurer(createCanvasTextMeasurer());
 
   const renderer = await PixiRenderer.create(host);
-  const fit = (): void => view.setFrameSize(host.clientWidth, host.clientHeight);
-  fit();
-  window.addEventListener("resize", fit);
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas);
   EditBox.impl = new DomEditBox(renderer.canvas);
@@ -42,6 +39,14 @@ async function main(): Promise<void> {
   installTestHooks(renderer.canvas);
 
   await bootGame();
+  // The page's own picture of the first screen goes once the game has drawn a screen over it.
+  const dropSplash = (): void => {
+    const scene = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
+    if (!scene?.currentModuleViewPath) return;
+    document.getElementById("splash")?.remove();
+    director.off(Director.AFTER_DRAW, dropSplash);
+  };
+  director.on(Director.AFTER_DRAW, dropSplash);
   const frame = (now: number): void => {
     director.tick(now);
     if (!director.isEnded) requestAnimationFrame(frame);

@@ -25,8 +25,9 @@ export interface ReplayOptions {
 }
 
 /**
- * Sends recorded commands as real page events, each just before the logic step it is recorded at,
- * so a level plays in the browser as it does in the headless replays.
+ * Sends recorded commands as real page events, each just before the logic step it is recorded at
+ * (also within a rendered frame that runs several steps), so a level plays in the browser as it
+ * does in the headless replays.
  */
 export class StepReplay {
   private due: [number, ReplayCommand][] = [];
@@ -36,6 +37,8 @@ export class StepReplay {
   private declineTrial = false;
   /** The step a jump was pressed at; the key goes up once that step has run. */
   private jumpedAt = -1;
+  /** Counts replays started, so the step hook of an old one does nothing. */
+  private run = 0;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -49,24 +52,42 @@ export class StepReplay {
 
   start(steps: [number, ReplayCommand][], options: ReplayOptions = {}): void {
     this.stop();
+    this.run++;
     this.due = [...steps].sort((a, b) => a[0] - b[0]);
     this.next = 0;
     this.jumpedAt = -1;
-    this.origin = options.fromMatchStart ? null : FrameManager.instance.currFrameIndex;
     this.declineTrial = options.fromMatchStart === true;
-    director.on(Director.BEFORE_UPDATE, this.tick, this);
+    if (options.fromMatchStart) {
+      this.origin = null;
+      director.on(Director.BEFORE_UPDATE, this.watchStart, this);
+    } else {
+      this.origin = FrameManager.instance.currFrameIndex;
+      this.armStep();
+    }
   }
 
   private stop(): void {
-    director.off(Director.BEFORE_UPDATE, this.tick, this);
+    director.off(Director.BEFORE_UPDATE, this.watchStart, this);
   }
 
-  private tick(): void {
-    if (this.origin === null) {
-      if (RunTimeData.instance.gameState !== GameState.Runing) return;
-      this.origin = FrameManager.instance.currFrameIndex;
-    }
-    const step = FrameManager.instance.currFrameIndex - this.origin;
+  /** Step 0 is the first step after the match is seen running between two rendered frames. */
+  private watchStart(): void {
+    if (RunTimeData.instance.gameState !== GameState.Runing) return;
+    this.origin = FrameManager.instance.currFrameIndex;
+    this.stop();
+    this.armStep();
+  }
+
+  /** Acts just before each logic step: a slow frame may run several, each with its own commands. */
+  private armStep(): void {
+    const run = this.run;
+    FrameManager.instance.beforeNextStep(() => {
+      if (run === this.run) this.beforeStep();
+    });
+  }
+
+  private beforeStep(): void {
+    const step = FrameManager.instance.currFrameIndex - (this.origin ?? 0);
     if (this.declineTrial && this.openPopups().includes("TryUseSkinView")) this.tapNamed("node_continue");
     if (this.jumpedAt >= 0 && step > this.jumpedAt) {
       this.key("keyup", "ArrowUp");
@@ -80,7 +101,7 @@ export class StepReplay {
       if (command === "switch") this.tapNamed("btn_switch");
       if (command === "guide") this.tap(guideTapTarget(director.getScene()!));
     }
-    if (this.left === 0) this.stop();
+    if (this.left > 0) this.armStep();
   }
 
   private key(type: string, code: string): void {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, openGame, SHOTS_DIR, waitForGame, type Session } from "./browser";
 
 describe.skipIf(!chromiumPath)("the game in Chromium", () => {
   let s: Session;
@@ -22,4 +22,45 @@ describe.skipIf(!chromiumPath)("the game in Chromium", () => {
     await s.shot("boot-start-screen");
     expect(s.consoleErrors).toEqual([]);
   }, 90_000);
+
+  it.each([
+    [1334, 750],
+    [390, 844],
+  ])(
+    "at %i x %i the page shows the first screen's background before any script runs",
+    async (width, height) => {
+      const page = await s.browser.newPage({ viewport: { width, height } });
+      try {
+        await page.route("**/*.js", (route) => route.abort());
+        await page.goto(s.url, { waitUntil: "load" });
+        const png = await page.screenshot({ path: `${SHOTS_DIR}/boot-before-script-${width}x${height}.png` });
+        // The screenshot's pixels, read back by the browser itself: the middle of the window and of
+        // the sky near the top of the first screen's band are lit, not black.
+        const pixels = await page.evaluate(
+          async ([b64, points]) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${b64}`;
+            await img.decode();
+            const c = document.createElement("canvas");
+            c.width = img.width;
+            c.height = img.height;
+            const g = c.getContext("2d")!;
+            g.drawImage(img, 0, 0);
+            return points.map(([x, y]) => [...g.getImageData(x!, y!, 1, 1).data.slice(0, 3)]);
+          },
+          [
+            png.toString("base64"),
+            [
+              [Math.floor(width / 2), Math.floor(height / 2)],
+              [Math.floor(width / 2), Math.floor(height / 2 - Math.min(height, (width * 750) / 1334) * 0.4)],
+            ],
+          ] as const,
+        );
+        for (const rgb of pixels) expect(Math.max(...rgb)).toBeGreaterThan(100);
+      } finally {
+        await page.close();
+      }
+    },
+    60_000,
+  );
 });

@@ -26,13 +26,16 @@ describe.skipIf(!chromiumPath)("the hero in Chromium", () => {
     await waitForGame(s.page, "globalThis.__sandbox?.ready === true");
     await waitForGame(s.page, `${HERO}.onGround === true`);
     const start = await red();
-    await s.page.keyboard.down("ArrowRight");
-    await waitForGame(s.page, `${HERO}.x > ${start.x + 100}`);
-    await s.shot("hero-running");
+    // The jump first, from where nothing is overhead: running on, the hero soon stands under a
+    // platform that would end a jump within a step or two.
     await s.page.keyboard.press("ArrowUp");
     // A loaded machine renders fewer frames, so wait on the hero's state rather than on the clock.
     await waitForGame(s.page, `${HERO}.jumping === true`);
     await s.shot("hero-jumping");
+    await waitForGame(s.page, `${HERO}.onGround === true && ${HERO}.jumping === false`);
+    await s.page.keyboard.down("ArrowRight");
+    await waitForGame(s.page, `${HERO}.x > ${start.x + 100}`);
+    await s.shot("hero-running");
     await s.page.keyboard.up("ArrowRight");
     await waitForGame(s.page, `${HERO}.onGround === true`);
     const end = await red();

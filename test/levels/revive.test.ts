@@ -80,3 +80,20 @@ it("giving up the revive ends the level with the failure popup", async () => {
   await result.game.advance(1000);
   expect(result.game.popups).toEqual(["GameFailView"]);
 }, 60_000);
+
+it("a hero revived inside green water dies when its invincibility ends, and is offered the revive again", async () => {
+  const ads = FakeAds.install();
+  const offers: number[] = [];
+  await playSolution(MAP_INDEX, { steps: [[5, "right"]], settle: 260 }, corridor(), async (step, game) => {
+    if (!game.popups.includes("ReviveView") || offers.length > 1) return;
+    if (offers.length === 1 && step === offers[0]) return;
+    offers.push(step);
+    if (offers.length === 2) return;
+    await game.tap("node_btn_revive");
+    ads.payVideo();
+  });
+  // Stopped in the pool: 150 logic steps of invincibility after the revive, then the water counts.
+  expect(offers).toHaveLength(2);
+  expect(offers[1]! - offers[0]!).toBeGreaterThanOrEqual(150);
+  expect(offers[1]! - offers[0]!).toBeLessThan(160);
+}, 60_000);

@@ -5,7 +5,6 @@ import { assetManager } from "../../engine/assets/AssetManager";
 import { HttpAssetSource } from "../../engine/assets/HttpAssetSource";
 import { director } from "../../engine/core/Director";
 import { Scene, type Node } from "../../engine/core/Node";
-import { view } from "../../engine/core/View";
 import { input, SystemEventType, type KeyboardEvent } from "../../engine/input/InputManager";
 import { KeyCode } from "../../engine/input/KeyCode";
 import { collisionSettings, physicsSettings } from "../../engine/physics/PhysicsSettings";
@@ -45,9 +44,6 @@ export async function openSandbox(): Promise<{ scene: Scene; canvas: Node }> {
   assetManager.setSource(new HttpAssetSource("../bundles/"));
   setTextMeasurer(createCanvasTextMeasurer());
   const renderer = await PixiRenderer.create(host);
-  const fit = (): void => view.setFrameSize(host.clientWidth, host.clientHeight);
-  fit();
-  window.addEventListener("resize", fit);
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas);
   await assetManager.loadResourcesBundle();

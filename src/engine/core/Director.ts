@@ -36,6 +36,8 @@ export class Director extends EventTarget {
   totalFrames = 0;
   /** Seconds of the frame being run. */
   deltaTime = 0;
+  /** Engine seconds run so far: the sum of every frame's time. */
+  totalTime = 0;
 
   get frameRate(): number {
     return this.fps;
@@ -90,6 +92,7 @@ export class Director extends EventTarget {
   runFrame(dt: number): void {
     this.totalFrames++;
     this.deltaTime = dt;
+    this.totalTime += dt;
     const callbacks = this.nextFrameCallbacks;
     this.nextFrameCallbacks = [];
     for (const cb of callbacks) guarded("nextFrame", cb);
@@ -127,6 +130,7 @@ export class Director extends EventTarget {
     this.renderer = null;
     this.totalFrames = 0;
     this.deltaTime = 0;
+    this.totalTime = 0;
     this.removeAllListeners();
     componentScheduler.clear();
     scheduler.clear();

@@ -24,6 +24,8 @@ import { LightSwitch } from "../../../src/module/game/elements/switch/LightSwitc
 import { MirrorSwitch } from "../../../src/module/game/elements/switch/MirrorSwitch";
 import { RockerSwitch } from "../../../src/module/game/elements/switch/RockerSwitch";
 import { Water } from "../../../src/module/game/elements/water/Water";
+import { LevelNotifications } from "../../../src/module/game/levelNotifications";
+import { AppFacade } from "../../../src/framework/AppFacade";
 import { resetEverything } from "../../harness/resetEngine";
 import { SimWorld, type SimFixture, type WallBox } from "../SimWorld";
 
@@ -209,6 +211,13 @@ describe("diamonds", () => {
 });
 
 describe("water", () => {
+  /** Floor on both sides of a pit one pool wide, at x = 0. */
+  const PIT: WallBox[] = [
+    { x: -336, y: -16, w: 608, h: 32 },
+    { x: 336, y: -16, w: 608, h: 32 },
+    { x: 0, y: -48, w: 64, h: 32 },
+  ];
+
   it.each([
     ["red", WaterType.RedWater, RED, false],
     ["red", WaterType.RedWater, BLUE, true],
@@ -227,12 +236,7 @@ describe("water", () => {
   });
 
   it("kills a hero that walks into a pit of it once, though it stays in", async () => {
-    const walls: WallBox[] = [
-      { x: -336, y: -16, w: 608, h: 32 },
-      { x: 336, y: -16, w: 608, h: 32 },
-      { x: 0, y: -48, w: 64, h: 32 },
-    ];
-    const sim = await world([{ type: RED, x: -150, y: 23 }], walls);
+    const sim = await world([{ type: RED, x: -150, y: 23 }], PIT);
     sim.spawn("/prefabs/green_water", 0, -16, (n) => {
       const w = n.getComponent(Water)!;
       w.setWaterType(WaterType.GreenWater);
@@ -244,6 +248,39 @@ describe("water", () => {
     sim.step(30);
     expect(heard(sim)).toEqual([`ON_COLLIDER_WATER {"playerType":${RED}}`]);
     expect(sim.hero(RED).node.y).toBeLessThan(0);
+  });
+
+  it.each([
+    ["green", WaterType.GreenWater, [`ON_COLLIDER_WATER {"playerType":${RED}}`]],
+    ["red", WaterType.RedWater, []],
+  ] as const)(
+    "a hero still in %s water when an invincibility ends is reported again if it kills",
+    async (colour, waterType, reported) => {
+      const sim = await world([{ type: RED, x: -150, y: 23 }], PIT);
+      sim.spawn(`/prefabs/${colour}_water`, 0, -16, (n) => {
+        const w = n.getComponent(Water)!;
+        w.setWaterType(waterType);
+        w.setWidth(64);
+      });
+      sim.settle();
+      walk(sim, RED, "right", 25);
+      sim.step(30);
+      sim.listen(Water.ON_COLLIDER_WATER);
+      AppFacade.instance.sendNotification(LevelNotifications.ON_END_INVINCIBLE);
+      expect(heard(sim)).toEqual(reported);
+    },
+  );
+
+  it("a hero that has left deadly water is not reported when an invincibility ends", async () => {
+    const sim = await world([{ type: BLUE, x: 0, y: 23 }]);
+    sim.spawn("/prefabs/red_water", 0, 16, (n) => n.getComponent(Water)!.setWaterType(WaterType.RedWater));
+    sim.settle();
+    sim.step(5);
+    walk(sim, BLUE, "right", 40);
+    sim.step(10);
+    sim.listen(Water.ON_COLLIDER_WATER);
+    AppFacade.instance.sendNotification(LevelNotifications.ON_END_INVINCIBLE);
+    expect(heard(sim)).toEqual([]);
   });
 
   it.each([

@@ -40,8 +40,8 @@ function sameOrder(holder: Container, order: Container[], skip: number): boolean
 }
 
 /**
- * Mirrors the node tree into pixi display objects every rendered frame. The stage flips y and scales
- * the design resolution to the window by height; each camera has a root that applies its view, and a
+ * Mirrors the node tree into pixi display objects every rendered frame. The canvas covers the view's
+ * viewport, and the stage flips y and scales the visible area onto it; each camera has a root that applies its view, and a
  * subtree drawn by a camera other than its parent's hangs from that camera's root in world space.
  */
 export class PixiRenderer implements Renderer {
@@ -57,8 +57,10 @@ export class PixiRenderer implements Renderer {
   static async create(host: HTMLElement): Promise<PixiRenderer> {
     const app = new Application();
     await app.init({
-      resizeTo: host,
-      background: 0x000000,
+      width: host.clientWidth || view.designWidth,
+      height: host.clientHeight || view.designHeight,
+      // Clear, so the page's own first-screen picture shows until the scene draws over it.
+      backgroundAlpha: 0,
       antialias: true,
       autoDensity: true,
       resolution: Math.min(2, globalThis.devicePixelRatio || 1),
@@ -66,15 +68,30 @@ export class PixiRenderer implements Renderer {
       sharedTicker: false,
     });
     app.ticker.stop();
+    app.canvas.style.position = "absolute";
     host.appendChild(app.canvas);
-    return new PixiRenderer(app);
+    const renderer = new PixiRenderer(app);
+    renderer.followHost(host);
+    return renderer;
+  }
+
+  /** Fits the view to the host element, now and on every resize, and lays the canvas over its viewport. */
+  private followHost(host: HTMLElement): void {
+    const fit = (): void => {
+      view.setFrameSize(host.clientWidth, host.clientHeight);
+      const vp = view.getViewport();
+      this.app.renderer.resize(vp.width, vp.height);
+      Object.assign(this.app.canvas.style, { left: `${vp.x}px`, top: `${vp.y}px` });
+    };
+    fit();
+    window.addEventListener("resize", fit);
   }
 
   get canvas(): HTMLCanvasElement {
     return this.app.canvas;
   }
 
-  /** Design units to the canvas: flip y, scale by height. */
+  /** Design units to the canvas, which covers the viewport: flip y, scale. */
   private updateStage(): void {
     const s = view.getScale();
     const h = view.getVisibleSize().height;

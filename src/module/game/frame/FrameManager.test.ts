@@ -117,6 +117,66 @@ describe("the tick", () => {
   });
 });
 
+describe("offline on a slow device", () => {
+  // The display delivers `fps` frames per second; the engine runs every one of them.
+  function offlineSecond(fps: number, engineRate = 30): { steps: number; perTick: number[] } {
+    RunTimeData.instance.gameNetworkType = GameNetworkType.OffLine;
+    const fm = FrameManager.instance;
+    fm.enable = true;
+    director.setFrameRate(engineRate);
+    director.tick(0);
+    const start = fm.currFrameIndex;
+    const perTick: number[] = [];
+    for (let i = 1; i <= fps; i++) {
+      const before = fm.currFrameIndex;
+      director.tick((i * 1000) / fps);
+      perTick.push(fm.currFrameIndex - before);
+    }
+    return { steps: fm.currFrameIndex - start, perTick };
+  }
+
+  it.each([
+    [30, 30, 1],
+    [20, 30, 2],
+    [14, 30, 3],
+    [10, 30, 3],
+    [5, 15, 3],
+  ])("at %i rendered frames per second runs %i steps a second, at most %i a tick", (fps, steps, most) => {
+    const run = offlineSecond(fps);
+    expect(Math.abs(run.steps - steps)).toBeLessThanOrEqual(1);
+    expect(Math.max(...run.perTick)).toBe(most);
+  });
+
+  it("at 30 frames per second, a frame a little early or late still runs exactly one step", () => {
+    RunTimeData.instance.gameNetworkType = GameNetworkType.OffLine;
+    const fm = FrameManager.instance;
+    fm.enable = true;
+    director.setFrameRate(30);
+    const counts: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const before = fm.currFrameIndex;
+      director.runFrame(i % 2 ? 0.0353 : 0.0313);
+      counts.push(fm.currFrameIndex - before);
+    }
+    expect(new Set(counts)).toEqual(new Set([1]));
+  });
+
+  it("at 60 rendered frames per second keeps 30 steps a second", () => {
+    const run = offlineSecond(60, 60);
+    expect(Math.abs(run.steps - 30)).toBeLessThanOrEqual(1);
+    expect(Math.max(...run.perTick)).toBe(1);
+  });
+
+  it("online, a slow frame replays no more frames than the queue gives", () => {
+    const fm = online();
+    fm.enable = true;
+    director.setFrameRate(30);
+    for (let i = 0; i < 3; i++) fm.pushFrames(frame());
+    director.runFrame(0.2);
+    expect(fm.currFrameIndex).toBe(1);
+  });
+});
+
 describe("a logic step", () => {
   it("passes dt 0 on the first step after a clear, then the wall-clock time since the last step", () => {
     const fm = online();

@@ -1,3 +1,4 @@
+import { director } from "../../../engine/core/Director";
 import { scheduler } from "../../../engine/core/Scheduler";
 import { frameTweens } from "../../../engine/frame-tween";
 import { collisionManager } from "../../../engine/physics/CollisionManager";
@@ -23,12 +24,18 @@ export const LOGIC_STEP = 1 / 30;
 /** The tick runs at most this often (and at most once per rendered frame). */
 const TICK_INTERVAL = 1 / 60;
 const SYNC_CHECK_EVERY = 30;
+/**
+ * Most logic steps one offline tick runs to catch up: the game keeps its speed down to 10 rendered
+ * frames per second and slows below that rather than stalling in one long frame.
+ */
+const MAX_CATCH_UP_STEPS = 3;
 
 /**
  * The logic loop shared by every play mode. One step: physics, overlaps, frame tweens, the step
  * counter, every element by priority, then online the step's commands and every 30th step a sync
- * check. Offline each tick runs one step; online each tick replays floor(n / 6) + 1 of the n queued
- * relayed frames, so a backlog drains over several rendered frames.
+ * check. Offline each tick runs the steps that a 30-per-second clock owes since the last one, so a
+ * slow device plays at full speed; online each tick replays floor(n / 6) + 1 of the n queued relayed
+ * frames, so a backlog drains over several rendered frames.
  */
 export class FrameManager {
   static readonly ON_CHECK_SYNC = "ON_CHECK_SYNC";
@@ -40,10 +47,19 @@ export class FrameManager {
   private _currFrameControlTypes: ControlType[] = [];
   private _lastLogicUpdateTime = -1;
   private _currFrameIndex = 0;
+  /** Offline: logic steps owed to the 30-per-second clock, kept within half a step either way. */
+  private _owedSteps = 0;
+  /** Engine time of the previous tick, seconds. */
+  private _lastTickAt = 0;
   /** Work to do at the start of the next logic step, before its physics. */
   private _beforeNextStep: (() => void)[] = [];
   private readonly _roomProxy: RoomProxy | null;
-  private readonly tick = (): void => this.update();
+  private readonly tick = (): void => {
+    const now = director.totalTime;
+    const elapsed = now - this._lastTickAt;
+    this._lastTickAt = now;
+    this.update(elapsed);
+  };
 
   static get instance(): FrameManager {
     return (this._instance ??= new FrameManager());
@@ -60,6 +76,7 @@ export class FrameManager {
   set enable(v: boolean) {
     if (v === this._enable) return;
     this._enable = v;
+    this._lastTickAt = director.totalTime;
     if (v) scheduler.schedule(this.tick, this, TICK_INTERVAL);
     else scheduler.unscheduleAllForTarget(this);
   }
@@ -77,6 +94,8 @@ export class FrameManager {
     this._frames = [];
     this._lastLogicUpdateTime = -1;
     this._currFrameIndex = 0;
+    this._owedSteps = 0;
+    this._lastTickAt = director.totalTime;
   }
 
   pushFrames(items: FrameItem[]): void {
@@ -107,10 +126,15 @@ export class FrameManager {
     if (!this._currFrameControlTypes.includes(controlType)) this._currFrameControlTypes.push(controlType);
   }
 
-  update(): void {
+  /** The tick; `elapsed` is the engine time since the previous one (one step's worth by default). */
+  update(elapsed = LOGIC_STEP): void {
     const network = RunTimeData.instance.gameNetworkType;
     if (network === GameNetworkType.OffLine) {
-      this.updateLogic();
+      // Rounded, so a frame a little early or late still runs its one step at 30 per second.
+      const owed = this._owedSteps + Math.max(0, elapsed) / LOGIC_STEP;
+      const steps = Math.min(MAX_CATCH_UP_STEPS, Math.floor(owed + 0.5));
+      this._owedSteps = Math.min(0.5, owed - steps);
+      for (let i = 0; i < steps; i++) this.updateLogic();
       return;
     }
     if (network !== GameNetworkType.OnLine || this._frames.length === 0) return;

@@ -61,7 +61,7 @@ registerPrefab(
     view.node_touch_node = touch;
     view.node_content = content;
     Object.assign(view, layers);
-    buildGameUI(root);
+    view.node_ui = buildGameUI(root).node;
     return root;
   },
   [...ART.deps, ...GAME_UI_ART.deps],

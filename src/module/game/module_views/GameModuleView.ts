@@ -60,6 +60,8 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
   node_touch_node: Node | null = null;
   node_background: Node | null = null;
   node_content: Node | null = null;
+  /** The HUD, shown only together with its level. */
+  node_ui: Node | null = null;
   node_tiled_map: Node | null = null;
   node_wall_layer: Node | null = null;
   node_player_layer: Node | null = null;
@@ -139,13 +141,14 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
     const bg = this.node_background?.getComponent(Sprite);
     if (bg && look.background) bg.spriteFrame = frameOf(BundleNames.Game, look.background);
 
-    if (this.node_content) this.node_content.opacity = 0;
+    // The level and its HUD appear together once the level is built, never the HUD over nothing.
+    this.setShown(false);
     director.nextFrame(() => {
       if (!this.isValid) return;
       this.initMap();
       AppFacade.instance.sendNotification(GameModuleView.ON_INIT_MAP_SUCCESS);
       director.nextFrame(() => {
-        if (this.isValid && this.node_content) this.node_content.opacity = 255;
+        if (this.isValid) this.setShown(true);
       });
     });
     this.scheduleOnce(() => this.showEntryAds(), 0.2);
@@ -182,6 +185,10 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
     this.unscheduleAllCallbacks();
     const cam = this.camera?.node;
     if (cam?.isValid) frameTweens.stopAllByTarget(cam);
+  }
+
+  private setShown(shown: boolean): void {
+    for (const n of [this.node_content, this.node_ui]) if (n) n.opacity = shown ? 255 : 0;
   }
 
   private levelEntry() {

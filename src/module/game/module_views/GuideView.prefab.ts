@@ -47,13 +47,14 @@ registerPrefab(
     pin(title.node, { top: 110, horizontalCenter: 0 });
 
     const bubble = makeSprite("node_bubble", root, ART.frame(BUBBLE), {
-      w: 300,
+      w: 344,
       h: 104,
       type: SpriteType.SLICED,
     });
+    // Inside the bubble's rim, so a long tip wraps or shrinks instead of running past it.
     const tips = makeLabel("lab_tips", bubble.node, "", {
       y: 9,
-      w: 340,
+      w: 304,
       h: 70,
       fontSize: 26,
       color: "#5a3a24",

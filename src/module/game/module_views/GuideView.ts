@@ -10,8 +10,10 @@ import { cloneLook } from "./GuideViewClone";
 
 /** The hand points from this far off the highlighted copy. */
 const HAND_OFFSET = { x: 10, y: 100 } as const;
-/** The tip's bubble from the hand. */
-const BUBBLE_OFFSET = { x: 200, y: 80 } as const;
+/** The tip's bubble stands this far above the fingertip, centre to fingertip. */
+const BUBBLE_RISE = 80;
+/** Units kept between the bubble and the hand, and between the bubble and the screen's edges. */
+const BUBBLE_GAP = 8;
 
 /**
  * The tutorial of the first offline level: highlights the HUD's buttons one after another with a
@@ -83,15 +85,41 @@ export class GuideView extends Component {
     const hand = this.node_yindao_shou;
     hand?.setPosition(at.x + HAND_OFFSET.x, at.y + HAND_OFFSET.y);
     const bubble = this.node_bubble;
-    if (hand && bubble) {
-      // Beside the hand, but always whole on screen.
-      const room = Math.max(0, (this.node.width - bubble.width) / 2);
-      bubble.setPosition(Math.min(room, Math.max(-room, hand.x + BUBBLE_OFFSET.x)), hand.y + BUBBLE_OFFSET.y);
-    }
+    if (hand && bubble) this.placeBubble(bubble, hand);
     if (this.lab_tips) this.lab_tips.string = tip;
     const button = copy.getComponent(Button) ?? copy.addComponent(Button);
     button.transition = ButtonTransition.SCALE;
     copy.on(EngineEventType.NodeEvent.click, this.onPressCopy, this);
+  }
+
+  /**
+   * Beside the hand, on its right where there is room, else on its left, else above it: always
+   * whole on screen and clear of the hand, whatever the window's shape.
+   */
+  private placeBubble(bubble: Node, hand: Node): void {
+    const r = hand.getLocalRect();
+    const handBox = { left: hand.x + r.x, right: hand.x + r.x + r.width, top: hand.y + r.y + r.height };
+    const w = bubble.width;
+    const h = bubble.height;
+    const y = hand.y + BUBBLE_RISE;
+    const candidates = [
+      { x: handBox.right + BUBBLE_GAP + w / 2, y },
+      { x: handBox.left - BUBBLE_GAP - w / 2, y },
+      { x: hand.x, y: handBox.top + BUBBLE_GAP + h / 2 },
+    ];
+    const roomX = Math.max(0, (this.node.width - w) / 2 - BUBBLE_GAP);
+    const roomY = Math.max(0, (this.node.height - h) / 2 - BUBBLE_GAP);
+    const onScreen = candidates.map((c) => ({
+      x: Math.min(roomX, Math.max(-roomX, c.x)),
+      y: Math.min(roomY, Math.max(-roomY, c.y)),
+    }));
+    const clear = (c: { x: number; y: number }): boolean =>
+      c.x - w / 2 >= handBox.right || c.x + w / 2 <= handBox.left || c.y - h / 2 >= handBox.top;
+    const at = onScreen.find(clear) ?? onScreen[0]!;
+    bubble.setPosition(at.x, at.y);
+    // The bubble's tail points back at the hand; the tip inside reads the right way round.
+    bubble.scaleX = at.x < hand.x ? -1 : 1;
+    if (this.lab_tips) this.lab_tips.node.scaleX = bubble.scaleX;
   }
 
   private onPressCopy(): void {

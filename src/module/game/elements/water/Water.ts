@@ -3,6 +3,7 @@ import { BoxCollider } from "../../../../engine/physics/BoxCollider";
 import type { ShapeCollider } from "../../../../engine/physics/ShapeCollider";
 import { AppFacade } from "../../../../framework/AppFacade";
 import { PlayerType, WaterType } from "../../../../framework/TypeDefine";
+import { LevelNotifications } from "../../levelNotifications";
 import { GamePlayer } from "../../player/GamePlayer";
 
 export interface WaterBody {
@@ -26,14 +27,32 @@ function isDeadly(waterType: WaterType, playerType: PlayerType): boolean {
   }
 }
 
+function heroOf(collider: ShapeCollider): GamePlayer | null {
+  return collider.node.name === "GamePlayer" ? collider.node.getComponent(GamePlayer) : null;
+}
+
 /**
- * A pool. Only a hero's entering counts: one that stays in, or leaves, is told nothing, so a hero
- * still in deadly water when its invincibility ends lives until it leaves and comes back.
+ * A pool. A hero's entering counts, and so does the end of an invincibility that finds a hero still
+ * in water that kills it: a revived hero must not live on in it.
  */
 export class Water extends Component {
   static readonly ON_COLLIDER_WATER = "ON_COLLIDER_WATER";
 
   private _waterType = WaterType.None;
+  /** Heroes overlapping the pool now, in the order they came in. */
+  private readonly inside: GamePlayer[] = [];
+
+  protected override onLoad(): void {
+    AppFacade.instance.registerObserver(
+      LevelNotifications.ON_END_INVINCIBLE,
+      () => this.reportInside(),
+      this,
+    );
+  }
+
+  protected override onDestroy(): void {
+    AppFacade.instance.removeObserver(LevelNotifications.ON_END_INVINCIBLE, this);
+  }
 
   setWaterType(waterType: WaterType): void {
     this._waterType = waterType;
@@ -58,8 +77,24 @@ export class Water extends Component {
   }
 
   onCollisionEnter(other: ShapeCollider): void {
-    if (other.node.name !== "GamePlayer") return;
-    const playerType = other.node.getComponent(GamePlayer)?.getPlayerType() ?? PlayerType.None;
+    const hero = heroOf(other);
+    if (!hero) return;
+    if (!this.inside.includes(hero)) this.inside.push(hero);
+    this.report(hero);
+  }
+
+  onCollisionExit(other: ShapeCollider): void {
+    const hero = heroOf(other);
+    const i = hero ? this.inside.indexOf(hero) : -1;
+    if (i >= 0) this.inside.splice(i, 1);
+  }
+
+  private reportInside(): void {
+    for (const hero of this.inside.slice()) this.report(hero);
+  }
+
+  private report(hero: GamePlayer): void {
+    const playerType = hero.getPlayerType();
     if (!isDeadly(this._waterType, playerType)) return;
     AppFacade.instance.sendNotification(Water.ON_COLLIDER_WATER, { playerType } satisfies WaterBody);
   }
