@@ -7,6 +7,7 @@ import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
 import { GamePlayer } from "../module/game/player/GamePlayer";
+import { OffLineMazeModuleView } from "../module/game/maze/OffLineMazeModuleView";
 import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 
 function walk(n: Node, visit: (n: Node) => void): void {
@@ -83,6 +84,29 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
     },
     replayLeft(): number {
       return replay.left;
+    },
+    /**
+     * The maze on screen: its grid by [x][y] (1 a passage), start and end, the hero's point and
+     * whether it is between two points; null without a maze board.
+     */
+    maze(): {
+      grid: number[][];
+      start: { x: number; y: number };
+      end: { x: number; y: number };
+      hero: { x: number; y: number };
+      moving: boolean;
+    } | null {
+      const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
+      const board = gs?.currentModuleView?.getComponent(OffLineMazeModuleView);
+      const maze = board?._maze;
+      if (!board || !maze) return null;
+      return {
+        grid: maze.mazeDataArray.map((column) => column.map((p) => p.value)),
+        start: { ...board._start },
+        end: { ...board._end },
+        hero: { ...board._currPoint },
+        moving: board._isMoveIng,
+      };
     },
     /** The profile a mini-game host answers once the player grants it; the browser host has none. */
     grantUserInfo(info: Record<string, unknown>): void {

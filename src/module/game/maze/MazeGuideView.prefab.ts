@@ -34,6 +34,14 @@ function spot(name: string, parent: Node, text: string, mirrored: boolean): Node
   return node;
 }
 
+/** A spot in the upper half keeps its bubble below it, clear of the HUD's top row. */
+export function turnBubbleDown(spot: Node): void {
+  const bubble = spot.getChildByName("img_bubble");
+  const label = spot.getChildByName("lab_tips");
+  if (bubble) [bubble.y, bubble.scaleY] = [-92, -1];
+  if (label) label.y = -101;
+}
+
 registerPrefab(
   BundleNames.Game,
   "/prefabs/MazeGuideView",

@@ -66,7 +66,7 @@ export function buildMazeUI(parent: Node): MazeUIView {
   });
 
   const hint = makeButton("node_btn_hint", root, MAZE_UI_ART.frame(UI.round), { w: 104, h: 104 }).node;
-  pin(hint, { right: 22, bottom: 150 });
+  pin(hint, { right: 34, bottom: 150 });
   makeLabel("lab_hint", hint, "提示", { y: 2, fontSize: 30, bold: true, color: LIGHT, outline: OUTLINE });
   hint.active = false;
 

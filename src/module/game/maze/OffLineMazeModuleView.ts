@@ -29,6 +29,7 @@ import {
   swipeDirection,
 } from "./mazeGeometry";
 import { MAZE_GUIDE_SPOTS } from "./MazeGuideView";
+import { turnBubbleDown } from "./MazeGuideView.prefab";
 import { CLIP_MASK, MARKER_ANIME } from "./mazeMarkers.prefab";
 import { ARROW_NAMES, MazePlayer, type ArrowName } from "./MazePlayer";
 import { OffLineMazeModuleViewMediator } from "./OffLineMazeModuleViewMediator";
@@ -226,6 +227,7 @@ export class OffLineMazeModuleView extends BaseModuleView<OffLineMazeModuleViewP
       if (!spot || !target) return;
       const p = guide.convertToNodeSpaceAR(target.convertToWorldSpaceAR());
       spot.setPosition(p.x, p.y);
+      if (p.y > 0) turnBubbleDown(spot);
     });
   }
 

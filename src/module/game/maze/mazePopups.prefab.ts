@@ -54,9 +54,9 @@ function createSuccessView(name: string, withNativeAd: boolean): Node {
   const content = popupContent(root, withNativeAd, 640, 560);
   makeSprite("img_glow", content, ART.frame(KIT.glow), { y: 130, w: 520, h: 520, opacity: 160 });
   const box = panel(ART, content, 580, 400, { y: -50 });
-  const banner = makeSprite("img_banner", content, ART.frame(RESULT.win), { y: 170, w: 560, h: 150 });
+  const banner = makeSprite("img_banner", content, ART.frame(RESULT.win), { y: 190, w: 560, h: 150 });
   title(banner.node, "迷宫通关", "#8a2a12", -3);
-  const back = homeButton(ART, "node_btn_back", box, { x: -240, y: 150, scale: 0.8 });
+  const back = homeButton(ART, "node_btn_back", box, { x: -250, y: 122, scale: 0.8 });
 
   const timeRow = row("img_time_row", box, 70);
   makeSprite("img_clock", timeRow, ART.frame(RESULT.clock), { x: -170, w: 52, h: 52 });
