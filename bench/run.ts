@@ -1,5 +1,6 @@
 import { benchElements } from "./elements";
 import { benchLoop } from "./loop";
+import { benchMazeBuild } from "./maze";
 import { benchPhysics } from "./physics";
 import type { StepBenchResult } from "./timeSteps";
 
@@ -13,3 +14,9 @@ function line(name: string, r: StepBenchResult): string {
 console.log(line("physics (200 walls, 30 bodies, 2 hero bodies)", benchPhysics()));
 console.log(line("logic step (both heroes, 200 walls, 30 bodies)", await benchLoop()));
 console.log(line("logic step (the level with every element)", await benchElements()));
+
+const maze = benchMazeBuild();
+console.log(
+  `maze build (30 x 16 cells, up to 5 attempts): typical ${maze.medianMs.toFixed(2)} ms, ` +
+    `worst ${maze.worstMs.toFixed(2)} ms over ${maze.builds} seeds (${maze.shortBuilds} kept a short path)`,
+);
