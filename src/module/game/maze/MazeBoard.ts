@@ -49,6 +49,8 @@ export abstract class MazeBoard<P extends object> extends BaseModuleView<P> {
   }
 
   protected abstract runners(): readonly MazeRunner[];
+  /** The hero this device steers. */
+  abstract ownRunner(): MazeRunner | null;
   protected abstract mazeSize(): MazeSize;
   /** The drop-in's start above half the window height. */
   protected abstract readonly dropAbove: number;

@@ -7,10 +7,11 @@ import { BasePopView } from "../../../framework/uiModule/BasePopView";
 import { RoomProxy } from "../../base/model/RoomProxy";
 import { showPopupAds } from "../mediators/levelNavigation";
 import type { NativePatchParam } from "../mediators/levelPopups";
+import { openResults, type ResultChoice } from "./resultChoice";
 import { LevelRoom } from "../mediators/LevelRoom";
 
 /** The lost race: the room owner may race again; the guest waits for the owner. Acts once. */
-export class MazeFailView extends BasePopView<NativePatchParam> {
+export class MazeFailView extends BasePopView<NativePatchParam> implements ResultChoice {
   node_btn_back: Node | null = null;
   node_btn_repay: Node | null = null;
   node_lab_wait: Node | null = null;
@@ -23,7 +24,17 @@ export class MazeFailView extends BasePopView<NativePatchParam> {
 
   override onAddToScene(): void {
     super.onAddToScene();
+    openResults.add(this);
     showPopupAds();
+  }
+
+  override onRemoveToScene(): void {
+    super.onRemoveToScene();
+    openResults.delete(this);
+  }
+
+  rearm(): void {
+    this.acting = false;
   }
 
   protected override onResetView(): void {

@@ -26,8 +26,8 @@ const AROUND = [MazeDirection.LEFT, MazeDirection.RIGHT, MazeDirection.TOP, Maze
 export interface RunnerOptions {
   /** Engine time offline; logic steps online, so both devices move alike. */
   clock: "engine" | "logic";
-  /** Arrows, trail and corner sound: the own hero's only online. */
-  own: boolean;
+  /** Arrows, trail and corner sound are the own hero's only; online that is known at the start. */
+  own: () => boolean;
   /** Where its trail is drawn; null draws none. */
   trail: Graphics | null;
   /** The hero stands on a neighbour of the end. */
@@ -117,14 +117,14 @@ export class MazeRunner {
     });
     if (next === undefined) return;
     this.movePlayer(next);
-    if (next !== direction && this.options.own) {
+    if (next !== direction && this.options.own()) {
       AudioManager.playEffect(clipOf(BundleNames.Game, "/sounds/corner"));
     }
   }
 
   /** Each arrow shows when its neighbour is a passage; only on the own hero. */
   showArrow(): void {
-    if (!this.options.own) return;
+    if (!this.options.own()) return;
     for (const name of ARROW_NAMES) {
       const arrow = this.player?.arrow(name);
       if (arrow) arrow.active = this.isOpen(moved(this.point, ARROW_OF[name]));
@@ -140,7 +140,7 @@ export class MazeRunner {
 
   /** The trail from its first point through the rest to where the hero is now. */
   drawAfterPathLine(): void {
-    if (this.options.own) strokePath(this.options.trail, this.trail, this.node.position);
+    if (this.options.own()) strokePath(this.options.trail, this.trail, this.node.position);
   }
 
   private stand(): void {

@@ -16,6 +16,7 @@ import { RunTimeData } from "../frame/RunTimeData";
 import { canPayForLevel } from "../mediators/coinGate";
 import { showPopupAds } from "../mediators/levelNavigation";
 import type { NativePatchParam } from "../mediators/levelPopups";
+import { openResults, type ResultChoice } from "./resultChoice";
 import { LevelRoom } from "../mediators/LevelRoom";
 import { formatClock } from "../module_views/hudClock";
 import { flyRewardCoins } from "../popup_views/coinFlight";
@@ -33,7 +34,7 @@ function show(node: Node | null, shown: boolean): void {
  * or another race (the room owner online). The mediator of the board decides what next and return
  * mean; the popup only says which was chosen, once.
  */
-export class MazeSuccessView extends BasePopView<NativePatchParam> {
+export class MazeSuccessView extends BasePopView<NativePatchParam> implements ResultChoice {
   node_btn_return: Node | null = null;
   node_btn_back: Node | null = null;
   node_btn_next: Node | null = null;
@@ -53,7 +54,17 @@ export class MazeSuccessView extends BasePopView<NativePatchParam> {
 
   override onAddToScene(): void {
     super.onAddToScene();
+    openResults.add(this);
     showPopupAds();
+  }
+
+  override onRemoveToScene(): void {
+    super.onRemoveToScene();
+    openResults.delete(this);
+  }
+
+  rearm(): void {
+    this.acting = false;
   }
 
   protected override onResetView(): void {

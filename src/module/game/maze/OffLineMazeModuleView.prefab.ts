@@ -9,6 +9,7 @@ import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { WALL_TEXTURES } from "./mazeWalls";
 import { buildMazeUI, MAZE_UI_ART } from "./MazeUIView.prefab";
 import { OffLineMazeModuleView } from "./OffLineMazeModuleView";
+import { OnLineMazeModuleView } from "./OnLineMazeModuleView";
 
 const BACKGROUND = "/textures/game/pwne_bg";
 const ART = prefabArt(BundleNames.Game, [BACKGROUND, "/textures/maze/tt_maze_hint", ...WALL_TEXTURES]);
@@ -62,6 +63,25 @@ registerPrefab(
     view.graphics_hint = hint;
     view.graphics_after_line = trail;
     view.node_btn_hint = hud.node_btn_hint;
+    return root;
+  },
+  [...ART.deps, ...MAZE_UI_ART.deps],
+);
+
+registerPrefab(
+  BundleNames.Game,
+  "/prefabs/OnLineMazeModuleView",
+  () => {
+    const { root, content, mapView, touch } = buildMazeBoard("OnLineMazeModuleView");
+    const red = mazeLine("graphics_red_after_line", mapView, new Color(232, 56, 43, 200), 8, 1);
+    const blue = mazeLine("graphics_blue_after_line", mapView, new Color(47, 143, 232, 200), 8, 1);
+    buildMazeUI(root);
+    const view = root.addComponent(OnLineMazeModuleView);
+    view.node_touch_node = touch;
+    view.node_content = content;
+    view.node_map_view = mapView;
+    view.graphics_red_after_line = red;
+    view.graphics_blue_after_line = blue;
     return root;
   },
   [...ART.deps, ...MAZE_UI_ART.deps],

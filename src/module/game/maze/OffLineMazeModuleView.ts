@@ -72,6 +72,10 @@ export class OffLineMazeModuleView extends MazeBoard<OffLineMazeModuleViewParam>
     if (this.red) this.red.trail = trail;
   }
 
+  ownRunner(): MazeRunner | null {
+    return this.red;
+  }
+
   protected runners(): readonly MazeRunner[] {
     return this.red ? [this.red] : [];
   }
@@ -118,7 +122,7 @@ export class OffLineMazeModuleView extends MazeBoard<OffLineMazeModuleViewParam>
       this._start,
       {
         clock: "engine",
-        own: true,
+        own: () => true,
         trail: this.graphics_after_line,
         arrived: () => this.onArrive(),
       },
