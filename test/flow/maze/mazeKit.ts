@@ -1,21 +1,18 @@
-import { vi } from "vitest";
-import { ad, type Platform } from "../../../src/ad/scripts/ADApp";
+import type { Platform } from "../../../src/ad/scripts/ADApp";
 import { AdHelper } from "../../../src/ad/scripts/AdHelper";
 import { input } from "../../../src/engine/input/InputManager";
-import { UIManager } from "../../../src/framework/uiModule/UIManager";
-import { LoginProxy } from "../../../src/module/base/model/LoginProxy";
 import { OffLineMazeModuleView } from "../../../src/module/game/maze/OffLineMazeModuleView";
 import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
 import { GameState } from "../../../src/framework/TypeDefine";
-import { TestGame } from "../../harness/TestGame";
+import type { TestGame } from "../../harness/TestGame";
+import { bootLobby } from "../lobby-a/lobbyKit";
 import { FakeAds } from "../level/FakeAds";
 import { planSwipes, type MazeRead, type Swipe } from "./mazePlan";
 import "../../../src/prefabs";
 
 export const MAZE_VIEW = "/prefabs/OffLineMazeModuleView";
-const START_VIEW = "/prefabs/StartModuleView";
-/** The maze mode unlocked, today signed (no sign-in popup over the start screen). */
-const OPEN_MAZE = { UNLOCK_MODEL: "[false,true,false]", "DAY_SGIN2026-12-26": "true" };
+/** The maze mode unlocked. */
+const OPEN_MAZE = { UNLOCK_MODEL: "[false,true,false]" };
 
 export interface MazeGame {
   game: TestGame;
@@ -34,27 +31,19 @@ export interface MazeOptions {
 
 /** Boots to the start screen with the maze open and records toasts; host fakes are in place. */
 export async function bootMaze(opts: MazeOptions = {}): Promise<MazeGame> {
-  const game = await TestGame.boot({ storage: { ...OPEN_MAZE, COIN_VALUE: "20", ...opts.storage } });
-  const ads = FakeAds.install();
-  if (opts.platform !== undefined) ad.curr_platform = opts.platform;
-  if (opts.channel !== undefined) AdHelper.CHANNEL = opts.channel;
-  const toasts: string[] = [];
-  const ui = UIManager.instance;
-  const show = ui.showToast.bind(ui);
-  vi.spyOn(ui, "showToast").mockImplementation((text: string, duration?: number) => {
-    toasts.push(text);
-    show(text, duration);
+  const { game, toasts, login } = await bootLobby({
+    storage: { ...OPEN_MAZE, COIN_VALUE: "20", ...opts.storage },
+    platform: opts.platform,
   });
-  await game.until(() => game.moduleViewPath === START_VIEW, 10_000, "the start screen");
-  await game.frames(2);
-  const login = (): LoginProxy => game.facade.retrieveProxy<LoginProxy>(LoginProxy.NAME)!;
+  const ads = FakeAds.install();
+  if (opts.channel !== undefined) AdHelper.CHANNEL = opts.channel;
   return {
     game,
     ads,
     toasts,
     board: () => game.scene.currentModuleView!.getComponent(OffLineMazeModuleView)!,
-    coins: () => login().getCoin(),
-    setCoins: (n) => login().setCoin(n),
+    coins: () => login.getCoin(),
+    setCoins: (n) => login.setCoin(n),
   };
 }
 

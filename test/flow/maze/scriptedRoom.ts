@@ -1,4 +1,3 @@
-import { vi } from "vitest";
 import { AppFacade } from "../../../src/framework/AppFacade";
 import { BundleNames } from "../../../src/framework/BundleNames";
 import type { PlayerType } from "../../../src/framework/TypeDefine";
@@ -8,7 +7,8 @@ import { RoomProxy } from "../../../src/module/base/model/RoomProxy";
 import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
 import type { FrameItem } from "../../../src/module/game/frame/FrameManager";
 import { OnLineMazeModuleView } from "../../../src/module/game/maze/OnLineMazeModuleView";
-import { TestGame } from "../../harness/TestGame";
+import type { TestGame } from "../../harness/TestGame";
+import { bootLobby } from "../lobby-a/lobbyKit";
 import { FakeAds } from "../level/FakeAds";
 import { planSwipes, type Swipe } from "./mazePlan";
 import "../../../src/prefabs";
@@ -105,19 +105,11 @@ export interface OnlineMaze {
 export async function openOnline(
   opts: RoomOptions & { seed?: number; mapIndex?: number } = {},
 ): Promise<OnlineMaze> {
-  const game = await TestGame.boot({ storage: { "DAY_SGIN2026-12-26": "true" } });
-  await game.until(() => game.moduleViewPath === "/prefabs/StartModuleView", 10_000, "the start screen");
+  const { game, toasts } = await bootLobby();
   const ads = FakeAds.install();
   const mapIndex = opts.mapIndex ?? 0;
   const room = new ScriptedRoom(opts, mapIndex);
   room.install();
-  const toasts: string[] = [];
-  const ui = UIManager.instance;
-  const show = ui.showToast.bind(ui);
-  vi.spyOn(ui, "showToast").mockImplementation((text: string, duration?: number) => {
-    toasts.push(text);
-    show(text, duration);
-  });
   UIManager.instance.replaceModuleView(BundleNames.Game, ONLINE_VIEW, { seed: opts.seed ?? 7, mapIndex });
   return {
     game,

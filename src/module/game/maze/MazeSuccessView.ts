@@ -7,19 +7,16 @@ import { BundleNames } from "../../../framework/BundleNames";
 import { EngineEventType } from "../../../framework/EngineEventType";
 import { NotifyDefine } from "../../../framework/NotifyDefine";
 import { GameNetworkType } from "../../../framework/TypeDefine";
-import { BasePopView } from "../../../framework/uiModule/BasePopView";
 import { clipOf } from "../../../framework/uiModule/res";
 import { hostTimers } from "../../../platform/timers/HostTimers";
 import { LoginProxy } from "../../base/model/LoginProxy";
 import { RoomProxy } from "../../base/model/RoomProxy";
 import { RunTimeData } from "../frame/RunTimeData";
 import { canPayForLevel } from "../mediators/coinGate";
-import { showPopupAds } from "../mediators/levelNavigation";
-import type { NativePatchParam } from "../mediators/levelPopups";
-import { openResults, type ResultChoice } from "./resultChoice";
 import { LevelRoom } from "../mediators/LevelRoom";
 import { formatClock } from "../module_views/hudClock";
 import { flyRewardCoins } from "../popup_views/coinFlight";
+import { MazeResultView } from "./MazeResultView";
 import { MazeAnalytics, reportMazeEvent } from "./OffLineMazeModuleViewMediator";
 
 /** Coins a won maze pays, offline and online. */
@@ -34,7 +31,7 @@ function show(node: Node | null, shown: boolean): void {
  * or another race (the room owner online). The mediator of the board decides what next and return
  * mean; the popup only says which was chosen, once.
  */
-export class MazeSuccessView extends BasePopView<NativePatchParam> implements ResultChoice {
+export class MazeSuccessView extends MazeResultView {
   node_btn_return: Node | null = null;
   node_btn_back: Node | null = null;
   node_btn_next: Node | null = null;
@@ -45,27 +42,6 @@ export class MazeSuccessView extends BasePopView<NativePatchParam> implements Re
   node_coin_icon: Node | null = null;
 
   _rewardCoinValue = 0;
-  /** A choice is under way: the coins fly and then it is sent; later presses do nothing. */
-  private acting = false;
-
-  protected override onLoad(): void {
-    this.isCache = false;
-  }
-
-  override onAddToScene(): void {
-    super.onAddToScene();
-    openResults.add(this);
-    showPopupAds();
-  }
-
-  override onRemoveToScene(): void {
-    super.onRemoveToScene();
-    openResults.delete(this);
-  }
-
-  rearm(): void {
-    this.acting = false;
-  }
 
   protected override onResetView(): void {
     const rt = RunTimeData.instance;
@@ -105,11 +81,8 @@ export class MazeSuccessView extends BasePopView<NativePatchParam> implements Re
     for (const n of [this.node_btn_next, this.node_btn_return, this.node_btn_back]) n?.targetOff(this);
   }
 
-  /** No tap outside closes it. */
-  protected override onClickMask(): void {}
-
   private onClickNext(): void {
-    if (this.acting) return;
+    if (this.choosing) return;
     if (RunTimeData.instance.gameNetworkType !== GameNetworkType.OnLine && !canPayForLevel()) return;
     this.fly(() => {
       AppFacade.instance.sendNotification(NotifyDefine.ON_NEXT);
@@ -118,13 +91,12 @@ export class MazeSuccessView extends BasePopView<NativePatchParam> implements Re
   }
 
   private onClickReturn(): void {
-    if (this.acting) return;
     this.fly(() => AppFacade.instance.sendNotification(NotifyDefine.ON_RETURN));
   }
 
   /** The reward's coins fly into the coin bar, then the choice goes out; without a bar at once. */
   private fly(then: () => void): void {
-    this.acting = true;
+    if (!this.takeChoice()) return;
     flyRewardCoins(this.node_coin_icon ?? this.node, this._rewardCoinValue, () => {
       if (this.isValid) then();
     });

@@ -10,6 +10,7 @@ import {
 } from "../../../engine/ui/build";
 import { BundleNames } from "../../../framework/BundleNames";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
+import { buildHudTop } from "../module_views/GameUIView.prefab";
 import { MazeUIView } from "./MazeUIView";
 
 const UI = {
@@ -20,7 +21,7 @@ const UI = {
   round: "/textures/ui/btn_ctrl_bg",
 } as const;
 
-/** The maze HUD's art in bundle "game"; the board's prefab loads it with its own. */
+/** The maze HUD's art in bundle "game", the shared top row's too; the board's prefab loads it. */
 export const MAZE_UI_ART = prefabArt(BundleNames.Game, Object.values(UI));
 
 const LIGHT = "#ffffff";
@@ -34,21 +35,7 @@ export function buildMazeUI(parent: Node): MazeUIView {
   const root = makeNode("MazeUIView", parent, { w: 1334, h: 750, zIndex: 10 });
   fillParent(root);
 
-  const pause = makeButton("btn_pause", root, MAZE_UI_ART.frame(UI.pause), { w: 84, h: 84 }).node;
-  pin(pause, { left: 24, top: 20 });
-
-  const levelPanel = makeSprite("node_check_point", root, MAZE_UI_ART.frame(UI.levelBg), {
-    w: 220,
-    h: 60,
-    type: SpriteType.SLICED,
-  }).node;
-  pin(levelPanel, { left: 384, top: 32 });
-  const level = makeLabel("lab_check_point", levelPanel, "第 1 关", {
-    y: 2,
-    fontSize: 32,
-    bold: true,
-    color: "#5a3a24",
-  });
+  const { pause, level } = buildHudTop(root, "第 1 关", 220);
 
   const clockPanel = makeSprite("node_down_time", root, MAZE_UI_ART.frame(UI.capsule), {
     w: 150,

@@ -17,7 +17,14 @@ import { FrameManager, type FrameItem } from "../frame/FrameManager";
 import { RunTimeData } from "../frame/RunTimeData";
 import { LevelNotifications } from "../levelNotifications";
 import { BoardTimers } from "../mediators/BoardTimers";
-import { isMixOrMiChannel, openRoomScreen, openStartScreen, showExitAds } from "../mediators/levelNavigation";
+import {
+  isMixOrMiChannel,
+  leaveEmptyRoom,
+  openRoomScreen,
+  openStartScreen,
+  PLAYER_LEFT,
+  showExitAds,
+} from "../mediators/levelNavigation";
 import { showByNativeAdRule } from "../mediators/levelPopups";
 import {
   C2CCMD,
@@ -32,14 +39,13 @@ import {
 } from "../mediators/LevelRoom";
 import { MazeBoard } from "./MazeBoard";
 import { MazePlayer } from "./MazePlayer";
-import { openResults } from "./resultChoice";
+import { MazeResultView } from "./MazeResultView";
 import { MAZE_FPS, RECORDER_DELAY, RESULT_DELAY } from "./OffLineMazeModuleViewMediator";
 import type { MazeEndBody, OnLineMazeModuleView, OnLineMazeModuleViewParam } from "./OnLineMazeModuleView";
 
 const TAG = "OnLineMazeModuleViewMediator";
 /** Seconds an owner's request waits for its answer. */
 const OWNER_WAIT = 15;
-const PLAYER_LEFT = "其他玩家已离开游戏";
 const TIMED_OUT = "操作超时";
 const NOT_OWNER = "不是房主无权限操作";
 /** The online difficulties: 0 "普通", 1 "困难", 2 "地狱". */
@@ -158,11 +164,7 @@ export class OnLineMazeModuleViewMediator extends Mediator<OnLineMazeModuleView>
     FrameManager.instance.clearState();
     if (this.room.playerCount < 2) {
       if (isMixOrMiChannel()) AdHelper.showNativeInterstitialAd(1);
-      UIManager.instance.showToast(PLAYER_LEFT);
-      this.timers.after(0, () => {
-        openStartScreen();
-        if (ad.curr_platform === Platform.VIVO) ad.adInterface.showNativeGeneralAd("NativeInterstitial");
-      });
+      leaveEmptyRoom(this.timers);
       return;
     }
     FrameManager.instance.enable = true;
@@ -287,7 +289,7 @@ export class OnLineMazeModuleViewMediator extends Mediator<OnLineMazeModuleView>
   private waitForAnswer(): void {
     UIManager.instance.showLoading(OWNER_WAIT, () => {
       UIManager.instance.showToast(TIMED_OUT);
-      openResults.rearmAll();
+      MazeResultView.rearmAll();
     });
   }
 
