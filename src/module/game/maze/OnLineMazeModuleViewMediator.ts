@@ -30,7 +30,6 @@ import {
   C2CCMD,
   LevelRoom,
   parseClientMessage,
-  parseProfileSkins,
   RoomNotifications,
   S2CCMD,
   type ClientMsgBody,
@@ -182,14 +181,9 @@ export class OnLineMazeModuleViewMediator extends Mediator<OnLineMazeModuleView>
 
   /** Each hero in the skin its player chose, then ready. */
   private onBoardReady(): void {
-    const props = this.room.properties;
-    if (props) {
-      for (const player of this.room.state?.playerList ?? []) {
-        const skins = parseProfileSkins(player.customProfile);
-        if (player.id === props.redPlayerId) this.dress(PlayerType.RedPlayer, skins.redSkinIndex);
-        if (player.id === props.bluePlayerId) this.dress(PlayerType.BluePlayer, skins.blueSkinIndex);
-      }
-    }
+    const { red, blue } = this.room.heroSkins();
+    if (red !== null) this.dress(PlayerType.RedPlayer, red);
+    if (blue !== null) this.dress(PlayerType.BluePlayer, blue);
     this.room.sendReady();
   }
 

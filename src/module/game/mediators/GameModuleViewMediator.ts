@@ -54,7 +54,6 @@ import {
   C2SCMD,
   LevelRoom,
   parseClientMessage,
-  parseProfileSkins,
   RoomNotifications,
   S2CCMD,
   type ClientMsgBody,
@@ -325,15 +324,9 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
 
   /** Each hero in the skin its controlling player chose. */
   private dressFromProfiles(): void {
-    const props = this.room.properties;
-    if (!props) return;
-    for (const player of this.room.state?.playerList ?? []) {
-      const skins = parseProfileSkins(player.customProfile);
-      if (player.id === props.redPlayerId)
-        heroOf(this.hero(PlayerType.RedPlayer))?.setSkinIndex(skins.redSkinIndex);
-      if (player.id === props.bluePlayerId)
-        heroOf(this.hero(PlayerType.BluePlayer))?.setSkinIndex(skins.blueSkinIndex);
-    }
+    const { red, blue } = this.room.heroSkins();
+    if (red !== null) heroOf(this.hero(PlayerType.RedPlayer))?.setSkinIndex(red);
+    if (blue !== null) heroOf(this.hero(PlayerType.BluePlayer))?.setSkinIndex(blue);
   }
 
   // ---- heroes ----
