@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ad, Platform } from "../../../src/ad/scripts/ADApp";
+import { AdHelper } from "../../../src/ad/scripts/AdHelper";
 import { ControlType, GameState, PlayerType } from "../../../src/framework/TypeDefine";
 import { DialogView } from "../../../src/framework/base/sub_views/DialogView";
 import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
@@ -361,6 +362,40 @@ describe("what follows a race", () => {
     const dialog = m.game.get("DialogView").getComponent(DialogView)!;
     expect([dialog.text, dialog.showCancel]).toEqual([text, false]);
     dialog.confirmCallback!();
+    await m.game.frames(2);
+    expect(m.game.moduleViewPath).toBe(START_VIEW);
+  });
+});
+
+describe("the hosts online", () => {
+  it("Toutiao records from 1.5 s after the opening until the result, and stops again on leaving", async () => {
+    const m = await openOnline();
+    ad.curr_platform = Platform.TOU_TIAO;
+    // The board opened before the host was set: open a fresh race on it.
+    m.room.server(20001, { gameMode: 2, mapIndex: 0, seed: 5 });
+    m.ads.calls.length = 0;
+    await m.game.advance(1400);
+    expect(m.ads.calls.filter((c) => c.startsWith("tt"))).toEqual([]);
+    await m.game.advance(200);
+    expect(m.ads.calls.filter((c) => c.startsWith("tt"))).toEqual(["ttStartRecorder"]);
+    await startRace(m);
+    await race(m, 30);
+    await m.game.advance(1100);
+    m.game.facade.sendNotification("ON_RETURN");
+    m.room.peer(RED_ID, { cmd: 10001 });
+    await m.game.frames(2);
+    expect(m.ads.calls.filter((c) => c.startsWith("tt"))).toEqual([
+      "ttStartRecorder",
+      "ttStopRecorder",
+      "ttStopRecorder",
+    ]);
+  });
+
+  it("on the mix channel a room with one player shows a native interstitial at once", async () => {
+    const shown: number[] = [];
+    vi.spyOn(AdHelper, "showNativeInterstitialAd").mockImplementation((p) => void shown.push(p));
+    const m = await openOnline({ players: 1, channel: "mix" });
+    expect(shown).toEqual([1]);
     await m.game.frames(2);
     expect(m.game.moduleViewPath).toBe(START_VIEW);
   });

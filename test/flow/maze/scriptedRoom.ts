@@ -1,3 +1,4 @@
+import { AdHelper } from "../../../src/ad/scripts/AdHelper";
 import { AppFacade } from "../../../src/framework/AppFacade";
 import { BundleNames } from "../../../src/framework/BundleNames";
 import type { PlayerType } from "../../../src/framework/TypeDefine";
@@ -24,6 +25,8 @@ export interface RoomOptions {
   /** Profiles by player id, as JSON-able records. */
   profiles?: Record<string, unknown>;
   frameSyncStarted?: boolean;
+  /** The Android channel, set before the board opens. */
+  channel?: string;
 }
 
 /**
@@ -110,6 +113,7 @@ export async function openOnline(
   const mapIndex = opts.mapIndex ?? 0;
   const room = new ScriptedRoom(opts, mapIndex);
   room.install();
+  if (opts.channel !== undefined) AdHelper.CHANNEL = opts.channel;
   UIManager.instance.replaceModuleView(BundleNames.Game, ONLINE_VIEW, { seed: opts.seed ?? 7, mapIndex });
   return {
     game,
