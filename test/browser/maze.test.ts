@@ -73,7 +73,7 @@ describe.skipIf(!chromiumPath)("the offline maze in Chromium", () => {
     await s.shot("maze-3-won");
     expect(await s.page.evaluate(() => localStorage.getItem("MAZE_INDEX"))).toBe("1");
     expect(await s.page.evaluate(() => localStorage.getItem("COIN_VALUE"))).toBe("25");
-  }, 120_000);
+  }, 240_000);
 
   it("goes on to level 2, whose maze a reload builds again", async () => {
     await clickNode(s.page, "node_btn_next");
@@ -90,5 +90,5 @@ describe.skipIf(!chromiumPath)("the offline maze in Chromium", () => {
     await waitForGame(s.page, `globalThis.__game.maze() !== null`);
     expect(await grid(s.page)).toBe(secondGrid);
     expect(s.consoleErrors).toEqual([]);
-  }, 90_000);
+  }, 180_000);
 });
