@@ -6,7 +6,11 @@ import { DialogView } from "../../../src/framework/base/sub_views/DialogView";
 import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
 import { MazePlayer } from "../../../src/module/game/maze/MazePlayer";
 import { resetEverything } from "../../harness/resetEngine";
+import { SkeletonAnimation } from "../../../src/engine/skeleton/SkeletonAnimation";
 import { Label } from "../../../src/engine/ui/Label";
+import { AssetsMap } from "../../../src/framework/assetsModule/AssetsMap";
+import { BundleManager } from "../../../src/framework/assetsModule/BundleManager";
+import { BundleNames } from "../../../src/framework/BundleNames";
 import type { FrameItem } from "../../../src/module/game/frame/FrameManager";
 import { useCoinBar } from "../level/levelFixture";
 import { swipeBy } from "./mazeKit";
@@ -84,8 +88,11 @@ describe("the online maze board", () => {
     await m.game.until(() => m.room.called("sendReady").length > 0, 15_000);
     const skin = (t: PlayerType) => m.board().getPlayerByPlayerType(t)!.getComponent(MazePlayer)!.skinIndex;
     expect([skin(PlayerType.RedPlayer), skin(PlayerType.BluePlayer)]).toEqual([3, 99]);
-    const rig = m.board().getPlayerByPlayerType(PlayerType.BluePlayer)!.getChildByName("anime_positive")!;
-    expect(rig.getComponent(MazePlayer)).toBeNull();
+    // The unknown skin 99 is drawn as the first skin.
+    const front = m.board().getPlayerByPlayerType(PlayerType.BluePlayer)!.getChildByName("anime_positive")!;
+    const bundle = BundleManager.instance.getBundle(BundleNames.Public)!;
+    const firstSkin = bundle.get(AssetsMap.PublicBundle.dragonAssets.assetsList["sr_pf_zm_1"]!, "rig");
+    expect(front.getComponent(SkeletonAnimation)!.rig).toBe(firstSkin);
     expect(m.room.calls).toEqual([["sendReady"]]);
     expect([m.board()._width, m.board()._height]).toEqual([22, 12]);
   });
