@@ -4,6 +4,7 @@ import { benchElements } from "./elements";
 import { benchLevels } from "./levels";
 import { benchStartup } from "./startup";
 import { benchLoop } from "./loop";
+import { benchMazeBuild } from "./maze";
 import { benchPhysics } from "./physics";
 import type { StepBenchResult } from "./timeSteps";
 
@@ -51,3 +52,8 @@ if (startup) {
 } else {
   console.log("start-up: skipped (no Chromium or no built client)");
 }
+const maze = benchMazeBuild();
+console.log(
+  `maze build (30 x 16 cells, up to 5 attempts): typical ${maze.medianMs.toFixed(2)} ms, ` +
+    `worst ${maze.worstMs.toFixed(2)} ms over ${maze.builds} seeds (${maze.shortBuilds} kept a short path)`,
+);

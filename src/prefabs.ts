@@ -13,6 +13,7 @@ import "./module/game/elements/mechanisms.prefabs";
 import "./module/game/elements/light.prefabs";
 import "./module/game/levelFlow.prefabs";
 import "./module/game/module_views/GameModuleView.prefab";
+import "./module/game/maze/maze.prefabs";
 import "./module/start/popup_views/ChooseMapView.prefab";
 import "./module/start/popup_views/SkinView.prefab";
 import "./module/start/popup_views/SignView.prefab";

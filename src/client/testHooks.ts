@@ -7,6 +7,7 @@ import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
 import { GamePlayer } from "../module/game/player/GamePlayer";
+import { MazeBoard } from "../module/game/maze/MazeBoard";
 import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 
 function walk(n: Node, visit: (n: Node) => void): void {
@@ -83,6 +84,31 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
     },
     replayLeft(): number {
       return replay.left;
+    },
+    /**
+     * The maze on screen: its grid by [x][y] (1 a passage), start and end, the point of the hero
+     * this device steers and whether it is between two points; null without a maze board.
+     */
+    maze(): {
+      grid: number[][];
+      start: { x: number; y: number };
+      end: { x: number; y: number };
+      hero: { x: number; y: number };
+      moving: boolean;
+    } | null {
+      const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
+      const board = gs?.currentModuleView?.components.find((c) => c instanceof MazeBoard) as
+        MazeBoard<object> | undefined;
+      const maze = board?._maze;
+      const own = board?.ownRunner();
+      if (!board || !maze) return null;
+      return {
+        grid: maze.mazeDataArray.map((column) => column.map((p) => p.value)),
+        start: { ...board._start },
+        end: { ...board._end },
+        hero: { ...(own?.point ?? board._start) },
+        moving: own?.moving ?? false,
+      };
     },
     /** The profile a mini-game host answers once the player grants it; the browser host has none. */
     grantUserInfo(info: Record<string, unknown>): void {

@@ -11,7 +11,7 @@ import type { INotification } from "../../../src/platform/notification";
 import type { PlayerControl } from "../../../src/module/game/frame/ControlManager";
 import { FrameManager } from "../../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
-import { formatClock } from "../../../src/module/game/module_views/GameUIView";
+import { formatClock } from "../../../src/module/game/module_views/hudClock";
 import { hostTimers } from "../../../src/platform/timers/HostTimers";
 import { resetEverything } from "../../harness/resetEngine";
 import { openLevel, type Level } from "./levelFixture";

@@ -86,11 +86,12 @@ describe("the locked modes", () => {
 
 describe("the open modes", () => {
   it.each([
-    ["node_btn_maze_mode", 19, "MoShi_MiGong1", ["金币不足20"], ["CoinShopView"]],
-    ["node_btn_maze_mode", 20, "MoShi_MiGong1", ["敬请期待"], []],
-    ["node_btn_custom_map", 0, "MoShi_ZiDingYi1", ["敬请期待"], []],
-    ["node_btn_online_mode", 0, "MoShi_LianJi1", ["房间服务未初始化"], []],
-  ])("%s with %i coins sends %s, then shows %j", async (button, coins, event, toasts, popups) => {
+    ["node_btn_maze_mode", 19, ["MoShi_MiGong1"], ["金币不足20"], ["CoinShopView"]],
+    // The maze opens and reports its entry.
+    ["node_btn_maze_mode", 20, ["MoShi_MiGong1", "Level_Enter_MiGong"], [], []],
+    ["node_btn_custom_map", 0, ["MoShi_ZiDingYi1"], ["敬请期待"], []],
+    ["node_btn_online_mode", 0, ["MoShi_LianJi1"], ["房间服务未初始化"], []],
+  ])("%s with %i coins sends %j, then shows %j", async (button, coins, sent, toasts, popups) => {
     const lobby = await bootLobby({
       platform: Platform.TOU_TIAO,
       storage: { ...ALL_OPEN, COIN_VALUE: String(coins) },
@@ -99,7 +100,7 @@ describe("the open modes", () => {
     expect(lobby.game.get(button).getChildByName("img_lock")!.active).toBe(false);
     await lobby.game.tap(button);
     await lobby.game.advance(300);
-    expect(events).toEqual([event]);
+    expect(events).toEqual(sent);
     expect(lobby.toasts).toEqual(toasts);
     expect(lobby.game.popups).toEqual(popups);
   });

@@ -40,14 +40,20 @@ import { BoardTimers } from "./BoardTimers";
 import { canPayForLevel } from "./coinGate";
 import { ON_INIT_MAP_SUCCESS, type LevelBoard } from "./LevelBoard";
 import { LevelAnalytics, reportLevelEvent } from "./levelAnalytics";
-import { isMixOrMiChannel, openLevel, openRoomScreen, openStartScreen } from "./levelNavigation";
+import {
+  isMixOrMiChannel,
+  leaveEmptyRoom,
+  openLevel,
+  openRoomScreen,
+  openStartScreen,
+  PLAYER_LEFT,
+} from "./levelNavigation";
 import { showByNativeAdRule } from "./levelPopups";
 import {
   C2CCMD,
   C2SCMD,
   LevelRoom,
   parseClientMessage,
-  parseProfileSkins,
   RoomNotifications,
   S2CCMD,
   type ClientMsgBody,
@@ -73,7 +79,6 @@ const RECORDER_DELAY = 1.5;
 const OWNER_WAIT = 15;
 /** Seconds the busy overlay shows after a position correction. */
 const CORRECTION_WAIT = 2;
-const PLAYER_LEFT = "其他玩家已离开游戏";
 const TIMED_OUT = "操作超时";
 
 interface SyncStateBody {
@@ -226,11 +231,7 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
     reportLevelEvent(LevelAnalytics.enter);
 
     if (this.isOnline && this.room.playerCount < 2) {
-      UIManager.instance.showToast(PLAYER_LEFT);
-      this.timers.after(0, () => {
-        openStartScreen();
-        if (ad.curr_platform === Platform.VIVO) ad.adInterface.showNativeGeneralAd("NativeInterstitial");
-      });
+      leaveEmptyRoom(this.timers);
       return;
     }
     FrameManager.instance.enable = true;
@@ -323,15 +324,9 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
 
   /** Each hero in the skin its controlling player chose. */
   private dressFromProfiles(): void {
-    const props = this.room.properties;
-    if (!props) return;
-    for (const player of this.room.state?.playerList ?? []) {
-      const skins = parseProfileSkins(player.customProfile);
-      if (player.id === props.redPlayerId)
-        heroOf(this.hero(PlayerType.RedPlayer))?.setSkinIndex(skins.redSkinIndex);
-      if (player.id === props.bluePlayerId)
-        heroOf(this.hero(PlayerType.BluePlayer))?.setSkinIndex(skins.blueSkinIndex);
-    }
+    const { red, blue } = this.room.heroSkins();
+    if (red !== null) heroOf(this.hero(PlayerType.RedPlayer))?.setSkinIndex(red);
+    if (blue !== null) heroOf(this.hero(PlayerType.BluePlayer))?.setSkinIndex(blue);
   }
 
   // ---- heroes ----

@@ -172,6 +172,22 @@ export class LevelRoom {
     return this.state?.room?.frameSyncState === FRAME_SYNC_STARTED;
   }
 
+  /**
+   * The skin each hero wears online, from its player's profile: the red hero the red skin of the
+   * room's red player, the blue hero the blue skin of its blue player; null for a missing player.
+   */
+  heroSkins(): { red: number | null; blue: number | null } {
+    const props = this.properties;
+    const skins = { red: null as number | null, blue: null as number | null };
+    if (!props) return skins;
+    for (const player of this.state?.playerList ?? []) {
+      const profile = parseProfileSkins(player.customProfile);
+      if (player.id === props.redPlayerId) skins.red = profile.redSkinIndex;
+      if (player.id === props.bluePlayerId) skins.blue = profile.blueSkinIndex;
+    }
+    return skins;
+  }
+
   sendReady(): void {
     this.calls.sendReady?.();
   }

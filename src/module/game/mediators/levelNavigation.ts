@@ -4,6 +4,7 @@ import { BundleNames } from "../../../framework/BundleNames";
 import { GlobalParam } from "../../../framework/GlobalParam";
 import type { GameNetworkType } from "../../../framework/TypeDefine";
 import { UIManager } from "../../../framework/uiModule/UIManager";
+import type { BoardTimers } from "./BoardTimers";
 import type { LevelBoardParam } from "./LevelBoard";
 
 // Where a classic level leads: each way out replaces the whole screen, closing every popup.
@@ -42,4 +43,16 @@ export function showPopupAds(): void {
     AdHelper.closeNativeBanner(GlobalParam.currentBannerIndex);
     AdHelper.showNativeInterstitialAd(1);
   }
+}
+
+/** The text of every screen that finds the other player gone. */
+export const PLAYER_LEFT = "其他玩家已离开游戏";
+
+/** A room the other player has left: the toast, and in the next frame the start screen. */
+export function leaveEmptyRoom(timers: BoardTimers): void {
+  UIManager.instance.showToast(PLAYER_LEFT);
+  timers.after(0, () => {
+    openStartScreen();
+    if (ad.curr_platform === Platform.VIVO) ad.adInterface.showNativeGeneralAd("NativeInterstitial");
+  });
 }

@@ -4,7 +4,8 @@ import type { ViewParam } from "../../../framework/uiModule/BaseComponent";
 import { PopupManager } from "../../../framework/uiModule/PopupManager";
 
 /** Popups that come in a plain layout and in an "_OV" layout with room for a native ad. */
-export type NativeAdPopup = "GameSuccessView" | "GameFailView" | "ReviveView" | "TryUseSkinView";
+export type NativeAdPopup =
+  "GameSuccessView" | "GameFailView" | "ReviveView" | "TryUseSkinView" | "MazeSuccessView" | "MazeFailView";
 
 /** What the "_OV" layouts are opened with. */
 export interface NativePatchParam {

@@ -24,13 +24,12 @@ import { BaseModuleView } from "../../../framework/uiModule/BaseModuleView";
 import { PopupManager } from "../../../framework/uiModule/PopupManager";
 import { UIManager } from "../../../framework/uiModule/UIManager";
 import { frameOf } from "../../../framework/uiModule/res";
-import { LoginProxy } from "../../base/model/LoginProxy";
-import { CoinView } from "../../start/sub_views/CoinView";
 import { MapConfig } from "../../public/MapConfig";
 import { GroupWiring, type DeliveryBody, type PromoteControlBody } from "../elements/GroupWiring";
 import { RunTimeData } from "../frame/RunTimeData";
 import { checkLevelMap } from "../level/checkLevelMap";
 import { buildLevel, type BuiltLevel } from "../level/buildLevel";
+import { chargeGameCoins } from "../mediators/coinGate";
 import { GameModuleViewMediator } from "../mediators/GameModuleViewMediator";
 import { GamePlayer } from "../player/GamePlayer";
 
@@ -257,23 +256,11 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
       this.level.redPlayer.active = true;
       this.level.bluePlayer.active = true;
     }
-    if (offline) this.chargeEntry();
+    if (offline) chargeGameCoins();
     if (offline && rt.currChooseMapIndex === 0) {
       const guide = UIManager.instance.createNodeByPreloading(BundleNames.Game, "/prefabs/GuideView");
       if (guide) this.node.addChild(guide);
     }
-  }
-
-  /** The offline entry cost; the floating -20 shows only when it was really charged. */
-  private chargeEntry(): void {
-    const login = AppFacade.instance.retrieveProxy<LoginProxy>(LoginProxy.NAME);
-    if (!login) return;
-    const cost = GlobalParam.gameCoinConsume;
-    const before = login.getCoin();
-    login.setCoin(before - cost);
-    if (login.getCoin() !== before - cost) return;
-    const bar = director.getScene()?.getChildByName("Canvas")?.getChildByName("coinView");
-    bar?.getComponent(CoinView)?.showFloatCoin(-cost);
   }
 
   onGameSuccess(): void {

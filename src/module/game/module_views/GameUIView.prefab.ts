@@ -69,6 +69,28 @@ function control(
 }
 
 /**
+ * The pause button "btn_pause" top left and the level label "lab_check_point" on its panel; the coin
+ * bar stands between them. The clock and what else a HUD shows go to the right.
+ */
+export function buildHudTop(root: Node, text: string, width: number): { pause: Node; level: Label } {
+  const pause = makeButton("btn_pause", root, GAME_UI_ART.frame(UI.pause), { w: 84, h: 84 }).node;
+  pin(pause, { left: 24, top: 20 });
+  const levelPanel = makeSprite("node_check_point", root, GAME_UI_ART.frame(UI.levelBg), {
+    w: width,
+    h: 60,
+    type: SpriteType.SLICED,
+  }).node;
+  pin(levelPanel, { left: 384, top: 32 });
+  const level = makeLabel("lab_check_point", levelPanel, text, {
+    y: 2,
+    fontSize: 32,
+    bold: true,
+    color: "#5a3a24",
+  });
+  return { pause, level };
+}
+
+/**
  * Builds the HUD over the whole screen under `parent`, above the level, and returns its component.
  * The buttons are named "btn_left", "btn_right", "btn_switch", "btn_up" and "btn_pause": the
  * tutorial finds them by these names.
@@ -77,23 +99,7 @@ export function buildGameUI(parent: Node): GameUIView {
   const root = makeNode("GameUIView", parent, { w: 1334, h: 750, zIndex: 10 });
   fillParent(root);
 
-  const pause = makeButton("btn_pause", root, GAME_UI_ART.frame(UI.pause), { w: 84, h: 84 }).node;
-  pin(pause, { left: 24, top: 20 });
-
-  // The coin bar stands beside the pause button: the level label goes right of it, the clock and
-  // the diamonds to the right.
-  const levelPanel = makeSprite("node_check_point", root, GAME_UI_ART.frame(UI.levelBg), {
-    w: 200,
-    h: 60,
-    type: SpriteType.SLICED,
-  }).node;
-  pin(levelPanel, { left: 384, top: 32 });
-  const level = makeLabel("lab_check_point", levelPanel, "第1关", {
-    y: 2,
-    fontSize: 32,
-    bold: true,
-    color: "#5a3a24",
-  });
+  const { pause, level } = buildHudTop(root, "第1关", 200);
 
   const status = makeNode("node_status", root, { w: 460, h: 60 });
   pin(status, { top: 32, right: 24 });

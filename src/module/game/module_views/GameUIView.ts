@@ -1,7 +1,7 @@
 import { Component } from "../../../engine/core/Component";
 import type { Node } from "../../../engine/core/Node";
 import { NodeEventType, type TouchEvent } from "../../../engine/event/Event";
-import { frameTween, frameTweens } from "../../../engine/frame-tween";
+import { frameTweens } from "../../../engine/frame-tween";
 import { input, SystemEventType, type KeyboardEvent } from "../../../engine/input/InputManager";
 import { KeyCode } from "../../../engine/input/KeyCode";
 import type { Label } from "../../../engine/ui/Label";
@@ -14,13 +14,11 @@ import { EngineEventType } from "../../../framework/EngineEventType";
 import { ControlType, GameMode, GameNetworkType, GameState, PlayerType } from "../../../framework/TypeDefine";
 import { PopupManager } from "../../../framework/uiModule/PopupManager";
 import { clipOf, frameOf } from "../../../framework/uiModule/res";
-import { hostTimers } from "../../../platform/timers/HostTimers";
 import { ControlManager } from "../frame/ControlManager";
 import { RunTimeData } from "../frame/RunTimeData";
 import { LevelNotifications } from "../levelNotifications";
+import { formatClock, startHudClock } from "./hudClock";
 
-/** Logic seconds between two refreshes of the clock: 30 logic steps. */
-const CLOCK_REFRESH = 1;
 /** Engine seconds after the other events before the arrow keys are listened to. */
 const KEYS_DELAY = 0.1;
 
@@ -28,16 +26,6 @@ const ICONS: Record<PlayerType.RedPlayer | PlayerType.BluePlayer, { switch: stri
   [PlayerType.RedPlayer]: { switch: "/textures/ui/switch_red", dir: "/textures/ui/red_btn_dir" },
   [PlayerType.BluePlayer]: { switch: "/textures/ui/switch_blue", dir: "/textures/ui/blue_btn_dir" },
 };
-
-function twoDigits(n: number): string {
-  return n < 10 ? "0" + n : String(n);
-}
-
-/** Elapsed wall-clock ms as "mm:ss"; a hundred minutes and more show three digits. */
-export function formatClock(elapsedMs: number): string {
-  const ms = Math.max(0, elapsedMs);
-  return twoDigits(Math.floor(ms / 60000)) + ":" + twoDigits(Math.floor(ms / 1000) % 60);
-}
 
 /**
  * The level's heads-up layer: touch buttons and arrow keys become hero commands, the hero switch
@@ -213,21 +201,7 @@ export class GameUIView extends Component {
     }
     this.refreshDiamonds();
     if (this.lab_down_time) this.lab_down_time.string = formatClock(0);
-    frameTweens.stopAllByTarget(this.node);
-    frameTween(this.node)
-      .repeatForever(
-        frameTween()
-          .delay(CLOCK_REFRESH)
-          .call(() => this.tickClock()),
-      )
-      .start();
-  }
-
-  /** Ticks in logic time; shows wall-clock time since the start, and holds once the match is over. */
-  private tickClock(): void {
-    const rt = RunTimeData.instance;
-    if (rt.gameState !== GameState.Runing || !this.lab_down_time) return;
-    this.lab_down_time.string = formatClock(hostTimers().now() - rt.startTime);
+    startHudClock(this.node, this.lab_down_time);
   }
 
   private refreshDiamonds(): void {

@@ -6,7 +6,6 @@ import type { Vec2 } from "../../../engine/math/geometry";
 import type { PhysicsCollider } from "../../../engine/physics/PhysicsCollider";
 import type { PhysicsContact } from "../../../engine/physics/PhysicsContact";
 import { RigidBody } from "../../../engine/physics/RigidBody";
-import { SkeletonAnimation } from "../../../engine/skeleton/SkeletonAnimation";
 import { engineTweens, tween } from "../../../engine/tween";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
@@ -18,7 +17,7 @@ import { GlobalParam } from "../../../framework/GlobalParam";
 import { GameState, PlayerOrientation, PlayerType } from "../../../framework/TypeDefine";
 import { UIManager } from "../../../framework/uiModule/UIManager";
 import { clipOf, frameOf } from "../../../framework/uiModule/res";
-import { PlayerSkin } from "../../public/PlayerSkin";
+import { HeroViews } from "./HeroViews";
 import { BaseGameElement } from "../frame/BaseGameElement";
 import { FrameManager } from "../frame/FrameManager";
 import { RunTimeData } from "../frame/RunTimeData";
@@ -76,10 +75,7 @@ export class GamePlayer extends BaseGameElement {
   private _node_arrow: Node | null = null;
 
   private body: RigidBody | null = null;
-  private viewFront: Node | null = null;
-  private viewSide: Node | null = null;
-  /** The view the current step chose: front (standing, falling) or side (running). */
-  private frontChosen = true;
+  private views: HeroViews | null = null;
   private chatBubble: Node | null = null;
   private expressionBubble: Node | null = null;
   private readonly stopTwinkle = (): void => this.endTwinkle();
@@ -120,8 +116,7 @@ export class GamePlayer extends BaseGameElement {
 
   protected override onLoad(): void {
     this.body = this.node.getComponent(RigidBody);
-    this.viewFront = this.node.getChildByName("anime_positive");
-    this.viewSide = this.node.getChildByName("anime_back");
+    this.views = new HeroViews(this.node);
     this.chatBubble = this.node.getChildByName("chat_bubble");
     this.expressionBubble = this.node.getChildByName("expression_bubble");
     const arrow = UIManager.instance.createNodeByPreloading(BundleNames.Game, "/prefabs/arrow");
@@ -149,8 +144,7 @@ export class GamePlayer extends BaseGameElement {
 
   setSkinIndex(index: number): void {
     this._skinIndex = index;
-    this.viewFront?.getComponent(PlayerSkin)?.changeSkin(this._playerType, index, PlayerOrientation.Positive);
-    this.viewSide?.getComponent(PlayerSkin)?.changeSkin(this._playerType, index, PlayerOrientation.Back);
+    this.views?.dress(this._playerType, index);
   }
 
   checked(): void {
@@ -222,7 +216,7 @@ export class GamePlayer extends BaseGameElement {
   override updateLogic(): void {
     if (!this.body) return;
     this.stepMotion(this.body);
-    this.showChosenView();
+    this.views?.showChosen();
   }
 
   private stepMotion(body: RigidBody): void {
@@ -290,8 +284,7 @@ export class GamePlayer extends BaseGameElement {
 
   /** Both views blink toward red and back for `seconds` of engine time, then settle to white. */
   invincibleTwinkle(seconds: number): void {
-    const views = [this.viewFront, this.viewSide].filter((v): v is Node => v !== null);
-    for (const v of views) {
+    for (const v of this.views?.both ?? []) {
       engineTweens.stopAllByTarget(v);
       tween(v)
         .repeatForever(tween().to(0.5, { color: BLINK_COLOR }).to(0.5, { color: Color.WHITE }))
@@ -302,8 +295,7 @@ export class GamePlayer extends BaseGameElement {
   }
 
   private endTwinkle(): void {
-    for (const v of [this.viewFront, this.viewSide]) {
-      if (!v) continue;
+    for (const v of this.views?.both ?? []) {
       engineTweens.stopAllByTarget(v);
       tween(v).to(0.2, { color: Color.WHITE }).start();
     }
@@ -345,29 +337,12 @@ export class GamePlayer extends BaseGameElement {
       .start();
   }
 
-  /**
-   * Shows one view and starts the clip there unless that view already shows it: a clip played once
-   * keeps its name and last pose when it ends, so a jump pose holds instead of restarting.
-   */
   private playAnimation(name: string, times: number, orientation: PlayerOrientation): void {
-    this.frontChosen = orientation === PlayerOrientation.Positive;
-    const show = this.frontChosen ? this.viewFront : this.viewSide;
-    const anim = show?.getComponent(SkeletonAnimation);
-    if (anim && anim.animationName !== name) anim.play(name, times);
+    this.views?.choose(name, times, orientation);
   }
 
-  /**
-   * A step may choose a view more than once (a jump, then a run): only its last choice is shown,
-   * so the views' trees are switched on and off once per change, not per choice.
-   */
-  private showChosenView(): void {
-    if (this.viewFront) this.viewFront.active = this.frontChosen;
-    if (this.viewSide) this.viewSide.active = !this.frontChosen;
-  }
-
-  /** Mirrors both views: -1 faces left, 1 right; the scale's size is kept. */
   private face(sign: number): void {
-    for (const v of [this.viewFront, this.viewSide]) if (v) v.scaleX = sign * Math.abs(v.scaleX);
+    this.views?.face(sign);
   }
 
   private stopHorizontal(when: (vx: number) => boolean): void {

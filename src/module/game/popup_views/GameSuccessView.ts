@@ -21,7 +21,7 @@ import { LevelAnalytics, reportLevelEvent } from "../mediators/levelAnalytics";
 import { openLevel, openStartScreen, showExitAds, showPopupAds } from "../mediators/levelNavigation";
 import type { NativePatchParam } from "../mediators/levelPopups";
 import { C2CCMD, LevelRoom, RoomNotifications } from "../mediators/LevelRoom";
-import { formatClock } from "../module_views/GameUIView";
+import { formatClock } from "../module_views/hudClock";
 import { flyRewardCoins } from "./coinFlight";
 import { raiseBestStars, raiseMaxSuccessIndex } from "./levelProgress";
 import { rateRun } from "./rateRun";

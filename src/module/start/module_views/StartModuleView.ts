@@ -37,6 +37,11 @@ const TOP_COUNT = 3;
 /** Above every screen, as the overlays are. */
 const TOP_Z = 32767;
 
+/** The next offline maze level: a stored whole number of 0 or more, anything else 0. */
+export function readMazeIndex(): number {
+  return Math.max(0, readStoredInt(LocalItemName.MAZE_INDEX, 0));
+}
+
 /**
  * The lobby: the player's name and avatar, the ranking's first three, the four modes and the lobby
  * popups. Mode buttons test the coins and the unlocks; the flows behind them live in the popups and
@@ -182,8 +187,9 @@ export class StartModuleView extends BaseModuleView {
     }
     reportAnalytics(StartModuleViewAnalytics.mazeMode);
     if (!this.hasGameCoins()) return;
-    // The offline maze {mapIndex: the stored "MAZE_INDEX"} plugs in here once it exists.
-    UIManager.instance.showToast(COMING_SOON);
+    UIManager.instance.replaceModuleView(BundleNames.Game, "/prefabs/OffLineMazeModuleView", {
+      mapIndex: readMazeIndex(),
+    });
   }
 
   onClickCustomMap(): void {
