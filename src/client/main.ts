@@ -1,4 +1,5 @@
 import "../ad/scripts/ADApp";
+import { installHostPorts } from "../ad/scripts/installHostPorts";
 import { assetManager } from "../engine/assets/AssetManager";
 import { HttpAssetSource } from "../engine/assets/HttpAssetSource";
 import { audioEngine } from "../engine/audio/AudioEngine";
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   director.on(Director.GAME_ENDED, showStopped);
   installTestHooks(renderer.canvas);
 
+  installHostPorts(globalThis as unknown as Record<string, unknown>);
   await bootGame();
   const frame = (now: number): void => {
     director.tick(now);

@@ -110,8 +110,14 @@ export function readADConfigs(env: EnvSource = {}) {
   };
 }
 
+/** Every host's settings. */
+export type ADConfigSet = ReturnType<typeof readADConfigs>;
+
 // `import.meta.env` is typed by vite/client but is undefined outside a Vite build.
 const configs = readADConfigs((import.meta as { env?: EnvSource }).env);
+
+/** The settings of this build; adapters take them unless a test gives its own. */
+export const ADConfigs: ADConfigSet = configs;
 
 export const {
   QQParam,

@@ -1,0 +1,196 @@
+/**
+ * A scripted host runtime (`qg`, `wx`, `qq`, `tt`, `hbs`, `swan`, `mz`, or the Android app's
+ * bridge) for headless tests and for Chromium. `installFakeHost` is self-contained on purpose: a
+ * browser test hands it to `page.addInitScript(installFakeHost, options)`, which runs its source in
+ * the page before the game's scripts, so it may use nothing from outside its own body.
+ *
+ * The fake records every call in order (`calls`, as `name(json)`; ad objects as `kind.method(json)`),
+ * answers promises at once, and fires host events only on the test's word (`fire`).
+ */
+
+export type FakeRuntimeName = "qg" | "wx" | "qq" | "tt" | "hbs" | "swan" | "mz" | "android";
+
+export interface FakeHostOptions {
+  runtime: FakeRuntimeName;
+  /** `qg.getProvider()`: "OPPO" or "vivo". */
+  provider?: string;
+  /** Runtime calls this host lacks, e.g. ["createNativeAd"]. */
+  omit?: string[];
+  /** Calls whose promise rejects, as `kind.method`, e.g. ["portal.show"]; each fails once per entry. */
+  fail?: string[];
+  /** `hasShortcutInstalled` answers this (false by default). */
+  shortcutInstalled?: boolean;
+  /** The path a Toutiao recorder reports when stopped; none when not given. */
+  recordPath?: string;
+  /** The Android app: its channel and the global its shell injects the bridge under. */
+  androidChannel?: string;
+  androidBridgeGlobal?: string;
+}
+
+/** What a test reads and does through `globalThis.__fakeHost`. */
+export interface FakeHostControl {
+  readonly calls: string[];
+  /** Fires a host event on the newest live ad object of that kind (and id, when given); false when none listens. */
+  fire(kind: string, event: string, payload?: unknown, id?: string): boolean;
+  /** How many live ad objects of that kind exist. */
+  live(kind: string): number;
+  /** Calls recorded since the last `take`. */
+  take(): string[];
+}
+
+export function installFakeHost(target: Record<string, unknown>, options: FakeHostOptions): FakeHostControl {
+  const calls: string[] = [];
+  let taken = 0;
+  const fails = [...(options.fail ?? [])];
+  const json = (args: unknown[]): string =>
+    args
+      .map((a) => JSON.stringify(a, (_k, v: unknown) => (typeof v === "function" ? undefined : v)) ?? "")
+      .join(",");
+
+  interface FakeAd {
+    kind: string;
+    id: string;
+    destroyed: boolean;
+    listeners: Record<string, ((r?: unknown) => void)[]>;
+  }
+  const ads: FakeAd[] = [];
+  const kinds: Record<string, string> = {
+    createBannerAd: "banner",
+    createRewardedVideoAd: "video",
+    createInterstitialAd: "interstitial",
+    createNativeAd: "native",
+    createGamePortalAd: "portal",
+    createBlockAd: "block",
+    createAppBox: "appBox",
+    createCustomAd: "custom",
+  };
+
+  const settle = (name: string): Promise<void> => {
+    const i = fails.indexOf(name);
+    if (i < 0) return Promise.resolve();
+    fails.splice(i, 1);
+    return Promise.reject({ errMsg: name + ":fail", errCode: 1004 });
+  };
+
+  const makeAd = (kind: string, args: Record<string, unknown>): Record<string, unknown> => {
+    const rec: FakeAd = {
+      kind,
+      id: String(args["adUnitId"] ?? args["posId"] ?? ""),
+      destroyed: false,
+      listeners: {},
+    };
+    ads.push(rec);
+    return new Proxy(
+      {},
+      {
+        get(_t, prop) {
+          if (typeof prop !== "string") return undefined;
+          if (prop === "then") return undefined;
+          if (prop.startsWith("on") && prop.length > 2) {
+            const event = prop.slice(2);
+            return (cb: (r?: unknown) => void) => (rec.listeners[event] ??= []).push(cb);
+          }
+          if (prop.startsWith("off") && prop.length > 3) {
+            const event = prop.slice(3);
+            return (cb: (r?: unknown) => void) => {
+              rec.listeners[event] = (rec.listeners[event] ?? []).filter((l) => l !== cb);
+            };
+          }
+          return (...a: unknown[]) => {
+            calls.push(`${kind}.${prop}(${json(a)})`);
+            if (prop === "destroy") rec.destroyed = true;
+            return settle(`${kind}.${prop}`);
+          };
+        },
+      },
+    );
+  };
+
+  let recording = false;
+  const recorderListeners: Record<string, ((r?: unknown) => void)[]> = {};
+  const recorder = {
+    start(o: unknown) {
+      calls.push(`recorder.start(${json([o])})`);
+      recording = true;
+    },
+    stop() {
+      calls.push("recorder.stop()");
+      if (!recording) return;
+      recording = false;
+      const path = options.recordPath;
+      if (path !== undefined)
+        setTimeout(() => (recorderListeners["Stop"] ?? []).forEach((l) => l({ videoPath: path })), 0);
+    },
+    onStart: (cb: (r?: unknown) => void) => (recorderListeners["Start"] ??= []).push(cb),
+    onStop: (cb: (r?: unknown) => void) => (recorderListeners["Stop"] ??= []).push(cb),
+    onError: (cb: (r?: unknown) => void) => (recorderListeners["Error"] ??= []).push(cb),
+  };
+
+  const record =
+    (name: string, answer?: (...a: unknown[]) => unknown) =>
+    (...a: unknown[]): unknown => {
+      calls.push(`${name}(${json(a)})`);
+      return answer?.(...a);
+    };
+  const callbacks = (o: unknown): { success?: (r?: unknown) => void } =>
+    (o ?? {}) as { success?: (r?: unknown) => void };
+
+  const runtime: Record<string, unknown> = {};
+  for (const [create, kind] of Object.entries(kinds))
+    runtime[create] = (o: Record<string, unknown>) => {
+      calls.push(`${create}(${json([o])})`);
+      return makeAd(kind, o ?? {});
+    };
+  runtime["getProvider"] = () => options.provider ?? "";
+  runtime["reportMonitor"] = record("reportMonitor");
+  runtime["reportEvent"] = record("reportEvent");
+  runtime["reportAnalytics"] = record("reportAnalytics");
+  runtime["showShareMenu"] = record("showShareMenu");
+  runtime["shareAppMessage"] = record("shareAppMessage", (o) => callbacks(o).success?.());
+  runtime["getGameRecorderManager"] = record("getGameRecorderManager", () => recorder);
+  runtime["hasShortcutInstalled"] = record("hasShortcutInstalled", (o) =>
+    callbacks(o).success?.(options.shortcutInstalled === true),
+  );
+  runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
+  for (const name of options.omit ?? []) delete runtime[name];
+
+  if (options.runtime === "android") {
+    target["__ANDROID_APP__"] = true;
+    const bridge: Record<string, unknown> = {};
+    for (const f of [
+      "initRewardVideo",
+      "initNativeBanner",
+      "initNativeInterstitialAd",
+      "showRewardVideo",
+      "showNativeInterstitialAd",
+      "showInterstitialAd",
+      "showNativeBanner",
+      "closeNativeBanner",
+      "showPrivacy",
+    ])
+      bridge[f] = record(f);
+    bridge["getChannel"] = () => options.androidChannel ?? "mix";
+    for (const name of options.omit ?? []) delete bridge[name];
+    target[options.androidBridgeGlobal ?? "__androidAdBridge"] = bridge;
+  } else target[options.runtime] = runtime;
+
+  const control: FakeHostControl = {
+    calls,
+    fire(kind, event, payload, id) {
+      const found = ads
+        .filter((a) => a.kind === kind && !a.destroyed && (id === undefined || a.id === id))
+        .pop();
+      const listeners = found ? (found.listeners[event] ?? []) : [];
+      for (const l of [...listeners]) l(payload);
+      return listeners.length > 0;
+    },
+    live: (kind) => ads.filter((a) => a.kind === kind && !a.destroyed).length,
+    take() {
+      const out = calls.slice(taken);
+      taken = calls.length;
+      return out;
+    },
+  };
+  target["__fakeHost"] = control;
+  return control;
+}
