@@ -1,6 +1,6 @@
 import { ad } from "../../src/ad/scripts/ADApp";
 import { createAdapter } from "../../src/ad/scripts/ADApp";
-import { readADConfigs } from "../../src/ad/scripts/ADConfigs";
+import { readADConfigs, type ADConfigSet } from "../../src/ad/scripts/ADConfigs";
 import { installHostPorts } from "../../src/ad/scripts/installHostPorts";
 import { Platform } from "../../src/ad/scripts/Platform";
 import { ANDROID_BRIDGE_GLOBAL } from "../../src/platform/host/AndroidAdBridge";
@@ -48,6 +48,8 @@ testIds["VITE_WECHAT_CUSTOM_AD_HORIZONTAL_IDS"] = "wechat-custom-h";
 export interface RunAsHostOptions extends Partial<FakeHostOptions> {
   /** Settings variables; every unit has a fake id by default. */
   env?: Record<string, string>;
+  /** Settings given whole, for values no variable sets (the OPPO shields). */
+  configs?: ADConfigSet;
   /** Stop before `initAD`, to see what an adapter does without its units. */
   skipInit?: boolean;
 }
@@ -69,7 +71,11 @@ export function runAsHost(platform: Platform, options: RunAsHostOptions = {}): F
   if (detected !== platform) throw new Error(`the fake runtime was taken for platform ${detected}`);
   ad.curr_platform = platform;
   ad.launchTime = hostTimers().now();
-  ad.adInterface = createAdapter(platform, readADConfigs(options.env ?? testIds), ad.launchTime);
+  ad.adInterface = createAdapter(
+    platform,
+    options.configs ?? readADConfigs(options.env ?? testIds),
+    ad.launchTime,
+  );
   ad.isInit = false;
   if (!options.skipInit) ad.initAD();
   return fake;
