@@ -106,8 +106,13 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     );
   };
 
+  // The recorder is one more object whose events the test fires ("recorder", "Stop", {videoPath});
+  // with `recordPath` it also reports that path by itself soon after a stop.
   let recording = false;
-  const recorderListeners: Record<string, ((r?: unknown) => void)[]> = {};
+  const recorderRec: FakeAd = { kind: "recorder", id: "", destroyed: false, listeners: {} };
+  ads.push(recorderRec);
+  const listen = (event: string) => (cb: (r?: unknown) => void) =>
+    (recorderRec.listeners[event] ??= []).push(cb);
   const recorder = {
     start(o: unknown) {
       calls.push(`recorder.start(${json([o])})`);
@@ -119,11 +124,11 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
       recording = false;
       const path = options.recordPath;
       if (path !== undefined)
-        setTimeout(() => (recorderListeners["Stop"] ?? []).forEach((l) => l({ videoPath: path })), 0);
+        setTimeout(() => (recorderRec.listeners["Stop"] ?? []).forEach((l) => l({ videoPath: path })), 0);
     },
-    onStart: (cb: (r?: unknown) => void) => (recorderListeners["Start"] ??= []).push(cb),
-    onStop: (cb: (r?: unknown) => void) => (recorderListeners["Stop"] ??= []).push(cb),
-    onError: (cb: (r?: unknown) => void) => (recorderListeners["Error"] ??= []).push(cb),
+    onStart: listen("Start"),
+    onStop: listen("Stop"),
+    onError: listen("Error"),
   };
 
   const record =

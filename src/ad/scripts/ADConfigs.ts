@@ -55,9 +55,9 @@ export function readADConfigs(env: EnvSource = {}) {
       ]),
       banner_width: 410,
       /** Seconds after launch during which OPPO ads stay back; 0 never blocks. */
-      launchShieldTime: 0,
+      launchShieldTime: 0 as number,
       /** Seconds between two OPPO ad calls; 0 never blocks. */
-      callShieldTime: 0,
+      callShieldTime: 0 as number,
     }),
     VIVOParam: Object.freeze({
       ...ids("VIVO", [
