@@ -157,6 +157,17 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     callbacks(o).success?.(options.shortcutInstalled === true),
   );
   runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
+  // The account calls: a login gives a code, the player has shared nothing yet.
+  runtime["login"] = record("login", (o) => callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }));
+  runtime["getSetting"] = record("getSetting", (o) => callbacks(o).success?.({ authSetting: {} }));
+  runtime["getUserInfo"] = record("getUserInfo", (o) =>
+    callbacks(o).success?.({ errMsg: "getUserInfo:ok", userInfo: { nickName: "玩家" } }),
+  );
+  runtime["createUserInfoButton"] = record("createUserInfoButton", () => ({
+    show: record("userInfoButton.show"),
+    onTap: () => undefined,
+    destroy: record("userInfoButton.destroy"),
+  }));
   for (const name of options.omit ?? []) delete runtime[name];
 
   if (options.runtime === "android") {
