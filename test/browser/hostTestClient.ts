@@ -9,8 +9,14 @@ const LOCK = path.resolve("dist/.host-test.lock");
 
 function fresh(): boolean {
   if (!fs.existsSync(STAMP) || !fs.existsSync(path.join(OUT, "bundles", "ad_assets"))) return false;
-  // Rebuilt after every build of the plain client, whose bundles it shares.
-  return fs.statSync(STAMP).mtimeMs >= fs.statSync(path.join(CLIENT, "index.html")).mtimeMs;
+  // Rebuilt after every build of the plain client or of the bundles it shares, whose prefab code
+  // the two builds must agree on.
+  const bundles = path.join(CLIENT, "bundles");
+  const built = [path.join(CLIENT, "index.html")].concat(
+    fs.readdirSync(bundles).map((b) => path.join(bundles, b, "manifest.json")),
+  );
+  const newest = Math.max(...built.map((f) => fs.statSync(f, { throwIfNoEntry: false })?.mtimeMs ?? 0));
+  return fs.statSync(STAMP).mtimeMs >= newest;
 }
 
 function build(): void {
