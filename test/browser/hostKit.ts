@@ -41,7 +41,13 @@ export function hostCalls(page: Page): Promise<string[]> {
 }
 
 /** Fires a host event in the page; true when something listened. */
-export function fireHost(page: Page, kind: string, event: string, payload?: unknown, id?: string): Promise<boolean> {
+export function fireHost(
+  page: Page,
+  kind: string,
+  event: string,
+  payload?: unknown,
+  id?: string,
+): Promise<boolean> {
   return page.evaluate(
     ([k, e, p, i]) =>
       (

@@ -22,6 +22,8 @@ export interface FakeHostOptions {
   shortcutInstalled?: boolean;
   /** The path a Toutiao recorder reports when stopped; none when not given. */
   recordPath?: string;
+  /** The screen the runtime reports, in pixels (1334 x 750 by default). */
+  screen?: { width: number; height: number };
   /** The Android app: its channel and the global its shell injects the bridge under. */
   androidChannel?: string;
   androidBridgeGlobal?: string;
@@ -158,7 +160,9 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   );
   runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
   // The account calls: a login gives a code, the player has shared nothing yet.
-  runtime["login"] = record("login", (o) => callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }));
+  runtime["login"] = record("login", (o) =>
+    callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }),
+  );
   runtime["getSetting"] = record("getSetting", (o) => callbacks(o).success?.({ authSetting: {} }));
   runtime["getUserInfo"] = record("getUserInfo", (o) =>
     callbacks(o).success?.({ errMsg: "getUserInfo:ok", userInfo: { nickName: "玩家" } }),
@@ -168,6 +172,60 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     onTap: () => undefined,
     destroy: record("userInfoButton.destroy"),
   }));
+  // The system calls a host build runs on. In a page the screen canvas is a real one and the
+  // mouse plays the touches; downloads go to the page's server.
+  const screen = options.screen ?? { width: 1334, height: 750 };
+  const storage = new Map<string, string>();
+  const touchListeners: Record<string, ((e: unknown) => void)[]> = {};
+  const onTouch = (type: string) => (cb: (e: unknown) => void) => (touchListeners[type] ??= []).push(cb);
+  const touch = (type: string, id: number, x: number, y: number): void =>
+    (touchListeners[type] ?? []).forEach((l) =>
+      l({ changedTouches: [{ identifier: id, clientX: x, clientY: y }] }),
+    );
+  let screenCanvas: unknown = null;
+  runtime["getSystemInfoSync"] = () => ({
+    windowWidth: screen.width,
+    windowHeight: screen.height,
+    pixelRatio: 1,
+  });
+  runtime["getStorageSync"] = (k: string) => storage.get(k) ?? "";
+  runtime["setStorageSync"] = (k: string, v: string) => void storage.set(k, String(v));
+  runtime["removeStorageSync"] = (k: string) => void storage.delete(k);
+  runtime["onTouchStart"] = onTouch("start");
+  runtime["onTouchMove"] = onTouch("move");
+  runtime["onTouchEnd"] = onTouch("end");
+  runtime["onTouchCancel"] = onTouch("cancel");
+  runtime["requestAnimationFrame"] = (cb: (now: number) => void) =>
+    typeof requestAnimationFrame === "function"
+      ? requestAnimationFrame(cb)
+      : setTimeout(() => cb(Date.now()), 16);
+  runtime["request"] = (o: {
+    url: string;
+    success(a: { statusCode: number; data: ArrayBuffer }): void;
+    fail(e: unknown): void;
+  }) => {
+    fetch(o.url)
+      .then(async (r) => o.success({ statusCode: r.status, data: await r.arrayBuffer() }))
+      .catch((e: unknown) => o.fail(e));
+  };
+  runtime["createCanvas"] = () => {
+    if (typeof document === "undefined") return null;
+    const canvas = document.createElement("canvas");
+    if (screenCanvas) return canvas;
+    screenCanvas = canvas;
+    canvas.width = screen.width;
+    canvas.height = screen.height;
+    canvas.style.cssText = "position:fixed;left:0;top:0";
+    const down = new Set<number>();
+    const at = (e: PointerEvent, type: string): void => touch(type, e.pointerId, e.clientX, e.clientY);
+    canvas.addEventListener("pointerdown", (e) => (down.add(e.pointerId), at(e, "start")));
+    canvas.addEventListener("pointermove", (e) => down.has(e.pointerId) && at(e, "move"));
+    canvas.addEventListener("pointerup", (e) => (down.delete(e.pointerId), at(e, "end")));
+    const attach = (): void => void document.body.appendChild(canvas);
+    if (document.body) attach();
+    else addEventListener("DOMContentLoaded", attach);
+    return canvas;
+  };
   for (const name of options.omit ?? []) delete runtime[name];
 
   if (options.runtime === "android") {

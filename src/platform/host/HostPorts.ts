@@ -51,6 +51,48 @@ export interface AdUnitOptions {
   [key: string]: unknown;
 }
 
+/** One touch of a host touch event, in the host's screen pixels from the top left. */
+export interface HostTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+export interface HostTouchEvent {
+  changedTouches?: readonly HostTouch[];
+}
+
+/** A host's answer to a download: the bytes and the HTTP status. */
+export interface HostRequestAnswer {
+  statusCode?: unknown;
+  data?: unknown;
+}
+
+/**
+ * What a host build runs on instead of a web page: the screen canvas, the screen size, touches,
+ * storage and downloads. The shapes are those of the mini-game runtimes.
+ */
+export interface HostSystemPort {
+  /** The first call gives the screen canvas; later calls give off-screen canvases. */
+  createCanvas?(): unknown;
+  /** {windowWidth, windowHeight, pixelRatio} in screen pixels. */
+  getSystemInfoSync?(): unknown;
+  onTouchStart?(listener: (event: HostTouchEvent) => void): unknown;
+  onTouchMove?(listener: (event: HostTouchEvent) => void): unknown;
+  onTouchEnd?(listener: (event: HostTouchEvent) => void): unknown;
+  onTouchCancel?(listener: (event: HostTouchEvent) => void): unknown;
+  getStorageSync?(key: string): unknown;
+  setStorageSync?(key: string, value: string): unknown;
+  removeStorageSync?(key: string): unknown;
+  request?(options: {
+    url: string;
+    responseType: "arraybuffer";
+    success(answer: HostRequestAnswer): void;
+    fail(error: unknown): void;
+  }): unknown;
+  requestAnimationFrame?(callback: (now: number) => void): unknown;
+}
+
 /** The runtime calls every ad-bearing host has. */
 export interface AdRuntimePort {
   createBannerAd?(options: BannerAdOptions): HostAdObject | null | undefined;
@@ -73,7 +115,7 @@ export interface ShareAppMessageOptions {
   [key: string]: unknown;
 }
 
-export interface QQPort extends AdRuntimePort {
+export interface QQPort extends AdRuntimePort, HostSystemPort {
   createBlockAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   createAppBox?(options: AdUnitOptions): HostAdObject | null | undefined;
   shareAppMessage?(options: ShareAppMessageOptions): unknown;
@@ -81,7 +123,7 @@ export interface QQPort extends AdRuntimePort {
   showShareMenu?(options: { showShareItems?: readonly string[] }): unknown;
 }
 
-export interface WeChatPort extends AdRuntimePort {
+export interface WeChatPort extends AdRuntimePort, HostSystemPort {
   reportEvent?(name: string, data: Record<string, unknown>): void;
   /** Custom ads {adUnitId, adIntervals (seconds), style {left, top, fixed}}. */
   createCustomAd?(options: AdUnitOptions): HostAdObject | null | undefined;
@@ -97,7 +139,7 @@ export interface HostRecorder {
   onError?(listener: HostListener): unknown;
 }
 
-export interface ToutiaoPort extends AdRuntimePort {
+export interface ToutiaoPort extends AdRuntimePort, HostSystemPort {
   reportAnalytics?(name: string, data: Record<string, unknown>): void;
   getGameRecorderManager?(): HostRecorder | null | undefined;
   /** With {channel: "video", extra: {videoPath}} it shares a recording. */
@@ -112,7 +154,7 @@ export interface ShortcutOptions {
 }
 
 /** The quick-game runtime of OPPO and VIVO. */
-export interface QuickGamePort extends AdRuntimePort {
+export interface QuickGamePort extends AdRuntimePort, HostSystemPort {
   getProvider?(): unknown;
   getSystemInfoSync?(): unknown;
   /** OPPO: the game tells the runtime that its scene is up ("game_scene", 0). */
@@ -126,16 +168,16 @@ export interface QuickGamePort extends AdRuntimePort {
 }
 
 /** Huawei quick games. */
-export interface HuaweiPort {
+export interface HuaweiPort extends HostSystemPort {
   createNativeAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   createRewardedVideoAd?(options: AdUnitOptions): HostAdObject | null | undefined;
 }
 
 /** Baidu's runtime `swan`; its ads also take the app id `appSid`. */
-export type BaiduPort = AdRuntimePort;
+export interface BaiduPort extends AdRuntimePort, HostSystemPort {}
 
 /** Meizu's runtime `mz`. */
-export type MeizuPort = AdRuntimePort;
+export interface MeizuPort extends AdRuntimePort, HostSystemPort {}
 
 export interface HostPortSet {
   qq: QQPort | null;
@@ -174,4 +216,17 @@ export const hostPorts: HostPortSet = none();
 
 export function resetHostPorts(): void {
   Object.assign(hostPorts, none());
+}
+
+/** The system calls of whichever host runtime is installed; null in the browser. */
+export function hostSystem(): HostSystemPort | null {
+  return (
+    hostPorts.qg ??
+    hostPorts.wechat ??
+    hostPorts.qq ??
+    hostPorts.toutiao ??
+    hostPorts.hbs ??
+    hostPorts.swan ??
+    hostPorts.mz
+  );
 }
