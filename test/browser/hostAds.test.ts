@@ -22,6 +22,15 @@ const PNG = Buffer.from(
 
 const COINS = (n: number): string => `localStorage.getItem("COIN_VALUE") === "${n}"`;
 
+/** Opens the coin shop from the coin bar once the start screen shows these coins. */
+async function openCoinShop(session: Session, coins: number): Promise<void> {
+  await waitForGame(session.page, START);
+  await waitForGame(session.page, `globalThis.__game.texts().includes("${coins}")`);
+  await clickNode(session.page, "node_add_coin");
+  await waitForGame(session.page, `globalThis.__game.popups().includes("CoinShopView")`);
+  await session.page.waitForTimeout(500);
+}
+
 async function waitForCall(session: Session, call: string, count = 1): Promise<void> {
   await waitForGame(
     session.page,
@@ -83,11 +92,7 @@ describe.skipIf(!chromiumPath)("hosts in Chromium", () => {
         },
         500,
       );
-      await waitForGame(s.page, START);
-      await waitForGame(s.page, `globalThis.__game.texts().includes("500")`);
-      await clickNode(s.page, "node_add_coin");
-      await waitForGame(s.page, `globalThis.__game.popups().includes("CoinShopView")`);
-      await s.page.waitForTimeout(500);
+      await openCoinShop(s, 500);
 
       await clickNode(s.page, "node_btn_lq");
       await waitForCall(s, "video.show()");
@@ -108,11 +113,7 @@ describe.skipIf(!chromiumPath)("hosts in Chromium", () => {
 
   it("Android (channel mix): the video pays after onAdComplete, not after onAdClose alone", async () => {
     s = await openOnHost({ runtime: "android", androidChannel: "mix" }, {}, 500);
-    await waitForGame(s.page, START);
-    await waitForGame(s.page, `globalThis.__game.texts().includes("500")`);
-    await clickNode(s.page, "node_add_coin");
-    await waitForGame(s.page, `globalThis.__game.popups().includes("CoinShopView")`);
-    await s.page.waitForTimeout(500);
+    await openCoinShop(s, 500);
 
     await clickNode(s.page, "node_btn_lq");
     await waitForCall(s, "showRewardVideo(1)");

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { ANDROID_BRIDGE_GLOBAL } from "../../src/platform/host/AndroidAdBridge";
+import { ANDROID_BRIDGE_GLOBAL, AndroidBridgeFunctions } from "../../src/platform/host/AndroidAdBridge";
 import { installFakeHost, type FakeHostOptions } from "../host/fakeHostRuntime";
 import { openGame, type Session } from "./browser";
 import { hostTestClient } from "./hostTestClient";
@@ -27,6 +27,7 @@ export async function openOnHost(
       await page.addInitScript({
         content: `(${installFakeHost.toString()})(globalThis, ${JSON.stringify({
           androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
+          androidBridgeFunctions: AndroidBridgeFunctions,
           ...options,
         })});`,
       });

@@ -27,6 +27,8 @@ export interface FakeHostOptions {
   /** The Android app: its channel and the global its shell injects the bridge under. */
   androidChannel?: string;
   androidBridgeGlobal?: string;
+  /** The bridge's calls, as the game names them (`AndroidBridgeFunctions`). */
+  androidBridgeFunctions?: readonly string[];
 }
 
 /** What a test reads and does through `globalThis.__fakeHost`. */
@@ -231,18 +233,7 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   if (options.runtime === "android") {
     target["__ANDROID_APP__"] = true;
     const bridge: Record<string, unknown> = {};
-    for (const f of [
-      "initRewardVideo",
-      "initNativeBanner",
-      "initNativeInterstitialAd",
-      "showRewardVideo",
-      "showNativeInterstitialAd",
-      "showInterstitialAd",
-      "showNativeBanner",
-      "closeNativeBanner",
-      "showPrivacy",
-    ])
-      bridge[f] = record(f);
+    for (const f of options.androidBridgeFunctions ?? []) bridge[f] = record(f);
     bridge["getChannel"] = () => options.androidChannel ?? "mix";
     for (const name of options.omit ?? []) delete bridge[name];
     target[options.androidBridgeGlobal ?? "__androidAdBridge"] = bridge;

@@ -32,7 +32,11 @@ describe("installHostPorts", () => {
 
   it("takes the Android shell's bridge only when it offers every function", () => {
     const globals: Record<string, unknown> = {};
-    installFakeHost(globals, { runtime: "android", androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL });
+    installFakeHost(globals, {
+      runtime: "android",
+      androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
+      androidBridgeFunctions: AndroidBridgeFunctions,
+    });
     expect(installHostPorts(globals)).toBe(Platform.ANDROID);
     expect(hostPorts.android).toBe(globals[ANDROID_BRIDGE_GLOBAL]);
     for (const missing of AndroidBridgeFunctions) {
@@ -40,6 +44,7 @@ describe("installHostPorts", () => {
       installFakeHost(partial, {
         runtime: "android",
         androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
+        androidBridgeFunctions: AndroidBridgeFunctions,
         omit: [missing],
       });
       installHostPorts(partial);

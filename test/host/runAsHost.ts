@@ -3,7 +3,7 @@ import { createAdapter } from "../../src/ad/scripts/ADApp";
 import { readADConfigs, type ADConfigSet } from "../../src/ad/scripts/ADConfigs";
 import { installHostPorts } from "../../src/ad/scripts/installHostPorts";
 import { Platform } from "../../src/ad/scripts/Platform";
-import { ANDROID_BRIDGE_GLOBAL } from "../../src/platform/host/AndroidAdBridge";
+import { ANDROID_BRIDGE_GLOBAL, AndroidBridgeFunctions } from "../../src/platform/host/AndroidAdBridge";
 import { hostTimers } from "../../src/platform/timers/HostTimers";
 import {
   installFakeHost,
@@ -64,6 +64,7 @@ export function runAsHost(platform: Platform, options: RunAsHostOptions = {}): F
   if (!known) throw new Error(`no fake runtime for platform ${platform}`);
   const fake = installFakeHost(globals, {
     androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
+    androidBridgeFunctions: AndroidBridgeFunctions,
     ...known,
     ...options,
   });

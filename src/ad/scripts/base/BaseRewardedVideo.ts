@@ -1,6 +1,7 @@
 import { AppLog } from "../../../framework/AppLog";
 import type { VideoUnit } from "./AdUnits";
-import { field, type HostAdHandle } from "./HostAdHandle";
+import type { AdUnitOptions } from "../../../platform/host/HostPorts";
+import { createHostAd, field, type HostAdHandle } from "./HostAdHandle";
 import { VideoADState } from "./VideoADState";
 
 const TAG = "RewardedVideo";
@@ -76,4 +77,17 @@ export class BaseRewardedVideo implements VideoUnit {
     this.pending = null;
     request(state);
   }
+}
+
+/** How a rewarded-video unit makes its host video: `createRewardedVideoAd` of the runtime with these options. */
+export function videoMaker(
+  runtime: () => object | null,
+  id: string,
+  options: AdUnitOptions,
+): () => HostAdHandle | null {
+  return () =>
+    createHostAd(runtime(), "createRewardedVideoAd", id, options, {
+      unit: "rewardedVideo",
+      hostCall: "rewardedVideo",
+    });
 }

@@ -1,7 +1,7 @@
 import { hostPorts } from "../../../platform/host/HostPorts";
 import { createHostAd, type HostAdHandle } from "./HostAdHandle";
 import { BaseBanner } from "./BaseBanner";
-import { BaseRewardedVideo } from "./BaseRewardedVideo";
+import { BaseRewardedVideo, videoMaker } from "./BaseRewardedVideo";
 import { BaseInterstitial } from "./BaseInterstitial";
 
 /** The runtimes of the wx family, whose ads share one shape {adUnitId, style}. */
@@ -49,14 +49,8 @@ export function miniGameRewardedVideo(
   id: string,
   appSid?: string,
 ): BaseRewardedVideo {
-  return new BaseRewardedVideo(() =>
-    createHostAd(
-      runtimeOf(runtime),
-      "createRewardedVideoAd",
-      id,
-      { adUnitId: id, ...(appSid ? { appSid } : {}) },
-      { unit: "rewardedVideo", hostCall: "rewardedVideo" },
-    ),
+  return new BaseRewardedVideo(
+    videoMaker(() => runtimeOf(runtime), id, { adUnitId: id, ...(appSid ? { appSid } : {}) }),
   );
 }
 

@@ -1,8 +1,7 @@
 import { hostPorts } from "../../../platform/host/HostPorts";
 import { ADConfigs, type ADConfigSet } from "../ADConfigs";
-import { BaseRewardedVideo } from "../base/BaseRewardedVideo";
+import { BaseRewardedVideo, videoMaker } from "../base/BaseRewardedVideo";
 import { HostAD, type WarnedKind } from "../base/HostAD";
-import { createHostAd } from "../base/HostAdHandle";
 import { ADAssetsManager } from "../native/ADAssetsManager";
 import { BaseNativeBanner } from "../native/BaseNativeBanner";
 import { BaseNativeInterstitial } from "../native/BaseNativeInterstitial";
@@ -37,18 +36,7 @@ export class HWNativeInterstitial extends BaseNativeInterstitial {
 export class HWRewardedVideo extends BaseRewardedVideo {
   constructor(s: HWSettings) {
     const id = s.rewarded_video_id;
-    super(() =>
-      createHostAd(
-        hbs(),
-        "createRewardedVideoAd",
-        id,
-        { adUnitId: id },
-        {
-          unit: "rewardedVideo",
-          hostCall: "rewardedVideo",
-        },
-      ),
-    );
+    super(videoMaker(hbs, id, { adUnitId: id }));
   }
 }
 

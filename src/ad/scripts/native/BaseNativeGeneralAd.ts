@@ -17,11 +17,6 @@ export class BaseNativeGeneralAd extends DrawnNativeAd implements NativeGeneralA
   protected readonly tag: string = "NativeGeneralAd";
   protected readonly defaultLayout = "NativeGeneralAd";
 
-  /** The OPPO launch and call shield; other hosts always pass. */
-  protected checkCallTime(): boolean {
-    return true;
-  }
-
   init(): void {
     this.createHostAd(false);
   }

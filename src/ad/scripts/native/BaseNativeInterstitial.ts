@@ -9,10 +9,6 @@ export class BaseNativeInterstitial extends DrawnNativeAd implements NativeInter
   /** Huawei forgets its loaded ad and the request when the player closes it. */
   protected readonly forgetsOnClose: boolean = false;
 
-  protected checkCallTime(): boolean {
-    return true;
-  }
-
   init(): void {
     this.createHostAd(false);
   }

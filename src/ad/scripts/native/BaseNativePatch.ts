@@ -18,10 +18,6 @@ export class BaseNativePatch extends DrawnNativeAd implements NativePatchUnit {
   /** OPPO: banners step back while a patch is drawn, and a used patch is replaced on hide(true). */
   protected readonly holdsBanners: boolean = false;
 
-  protected checkCallTime(): boolean {
-    return true;
-  }
-
   init(): void {
     this.createHostAd(false);
   }
@@ -102,6 +98,12 @@ export class BaseNativePatch extends DrawnNativeAd implements NativePatchUnit {
     this.hideNativePatch(false);
     this._nativePatchDisplayState = wish;
     this._showCallback = onShow;
+  }
+
+  protected override checkCallTime(): boolean {
+    const passes = super.checkCallTime();
+    if (this.source.shield) AppLog.log("checkCallTime:" + passes);
+    return passes;
   }
 
   isNativePatchReady(): boolean {

@@ -36,6 +36,8 @@ export interface NativeAdSource {
   /** {adUnitId: id} for most units, {posId: id} for VIVO's interstitial. */
   idKey: "adUnitId" | "posId";
   texts: CreateTexts;
+  /** OPPO's launch and call shield, given the unit's last show time; other hosts have none. */
+  shield?: (lastShowTime: number) => boolean;
 }
 
 const TITLE_MAX = 40;
@@ -97,6 +99,11 @@ export abstract class DrawnNativeAd {
     protected readonly source: NativeAdSource,
     protected readonly tags: BannerTags,
   ) {}
+
+  /** Whether the host lets an ad be called now (OPPO's shield); always on other hosts. */
+  protected checkCallTime(): boolean {
+    return this.source.shield?.(this._lastShowTime) ?? true;
+  }
 
   /** The unit's own reaction to a loaded ad that was asked for while loading. */
   protected abstract showRecorded(): void;

@@ -1,9 +1,8 @@
-import { AppLog } from "../../../framework/AppLog";
 import { hostPorts } from "../../../platform/host/HostPorts";
 import { hostTimers } from "../../../platform/timers/HostTimers";
 import { BaseBanner } from "../base/BaseBanner";
 import { BaseGamePortal } from "../base/BaseGamePortal";
-import { BaseRewardedVideo } from "../base/BaseRewardedVideo";
+import { BaseRewardedVideo, videoMaker } from "../base/BaseRewardedVideo";
 import { createHostAd, type HostAdHandle } from "../base/HostAdHandle";
 import type { ADConfigSet } from "../ADConfigs";
 import { BaseNativeBanner } from "../native/BaseNativeBanner";
@@ -23,13 +22,20 @@ export interface OPPOContext {
 
 const qg = (): object | null => hostPorts.qg;
 
-function nativeSource(id: string, unit: string): NativeAdSource {
-  return { runtime: qg, id, idKey: "adUnitId", texts: { unit, hostCall: "原生广告" } };
-}
-
 function shield(ctx: OPPOContext, lastShowTime: number): boolean {
   const { launchShieldTime, callShieldTime } = ctx.settings;
   return shieldPasses(hostTimers().now(), ctx.launchTime, lastShowTime, launchShieldTime, callShieldTime);
+}
+
+/** The OPPO native units' host ad, behind the launch and call shield. */
+function nativeSource(ctx: OPPOContext, id: string, unit: string): NativeAdSource {
+  return {
+    runtime: qg,
+    id,
+    idKey: "adUnitId",
+    texts: { unit, hostCall: "原生广告" },
+    shield: (lastShowTime) => shield(ctx, lastShowTime),
+  };
 }
 
 export class OPPOBanner extends BaseBanner {
@@ -68,67 +74,36 @@ export class OPPOBanner extends BaseBanner {
 export class OPPONativeBanner extends BaseNativeBanner {
   protected override readonly tag = "OPPONativeBanner";
   constructor(ctx: OPPOContext, tags: BannerTags) {
-    super(nativeSource(ctx.settings.native_banner_id, "nativeBanner"), tags);
+    super({ ...nativeSource(ctx, ctx.settings.native_banner_id, "nativeBanner"), shield: undefined }, tags);
   }
 }
 
 export class OPPONativeInterstitial extends BaseNativeInterstitial {
   protected override readonly tag = "OPPONativeInterstitial";
-  constructor(
-    private readonly ctx: OPPOContext,
-    tags: BannerTags,
-  ) {
-    super(nativeSource(ctx.settings.native_interstitial_id, "nativeInterstitial"), tags);
-  }
-  protected override checkCallTime(): boolean {
-    return shield(this.ctx, this._lastShowTime);
+  constructor(ctx: OPPOContext, tags: BannerTags) {
+    super(nativeSource(ctx, ctx.settings.native_interstitial_id, "nativeInterstitial"), tags);
   }
 }
 
 export class OPPONativePatch extends BaseNativePatch {
   protected override readonly tag = "OPPONativePatch";
   protected override readonly holdsBanners = true;
-  constructor(
-    private readonly ctx: OPPOContext,
-    tags: BannerTags,
-  ) {
-    super(nativeSource(ctx.settings.native_patch_id, "nativePatch"), tags);
-  }
-  protected override checkCallTime(): boolean {
-    const passes = shield(this.ctx, this._lastShowTime);
-    AppLog.log("checkCallTime:" + passes);
-    return passes;
+  constructor(ctx: OPPOContext, tags: BannerTags) {
+    super(nativeSource(ctx, ctx.settings.native_patch_id, "nativePatch"), tags);
   }
 }
 
 export class OPPONativeGeneralAd extends BaseNativeGeneralAd {
   protected override readonly tag = "OPPONativeGeneralAd";
-  constructor(
-    private readonly ctx: OPPOContext,
-    tags: BannerTags,
-  ) {
-    super(nativeSource(ctx.settings.native_general_ad_id, "nativeGeneral"), tags);
-  }
-  protected override checkCallTime(): boolean {
-    return shield(this.ctx, this._lastShowTime);
+  constructor(ctx: OPPOContext, tags: BannerTags) {
+    super(nativeSource(ctx, ctx.settings.native_general_ad_id, "nativeGeneral"), tags);
   }
 }
 
 export class OPPORewardedVideo extends BaseRewardedVideo {
   constructor(ctx: OPPOContext) {
     const id = ctx.settings.rewarded_video_id;
-    super(() =>
-      createHostAd(
-        qg(),
-        "createRewardedVideoAd",
-        id,
-        { adUnitId: id },
-        {
-          unit: "rewardedVideo",
-          hostCall: "rewardedVideo",
-        },
-      ),
-    );
+    super(videoMaker(qg, id, { adUnitId: id }));
   }
 }
 

@@ -4,7 +4,7 @@ import type { ADConfigSet } from "../ADConfigs";
 import { QuickGameAddDesktop } from "../base/BaseAddDesktop";
 import { BaseBanner } from "../base/BaseBanner";
 import { BaseInterstitial } from "../base/BaseInterstitial";
-import { BaseRewardedVideo } from "../base/BaseRewardedVideo";
+import { BaseRewardedVideo, videoMaker } from "../base/BaseRewardedVideo";
 import { createHostAd, type HostAdHandle } from "../base/HostAdHandle";
 import { BaseNativeBanner } from "../native/BaseNativeBanner";
 import { BaseNativeGeneralAd } from "../native/BaseNativeGeneralAd";
@@ -92,18 +92,7 @@ export class VIVONativeGeneralAd extends BaseNativeGeneralAd {
 export class VIVORewardedVideo extends BaseRewardedVideo {
   constructor(settings: VIVOSettings) {
     const id = settings.rewarded_video_id;
-    super(() =>
-      createHostAd(
-        qg(),
-        "createRewardedVideoAd",
-        id,
-        { posId: id },
-        {
-          unit: "rewardedVideo",
-          hostCall: "rewardedVideo",
-        },
-      ),
-    );
+    super(videoMaker(qg, id, { posId: id }));
   }
 }
 
