@@ -1,6 +1,8 @@
 import { ad, createAdapter } from "../ad/scripts/ADApp";
 import { installHostPorts } from "../ad/scripts/installHostPorts";
+import axios from "axios";
 import { assetManager } from "../engine/assets/AssetManager";
+import { audioEngine } from "../engine/audio/AudioEngine";
 import { director, type Renderer } from "../engine/core/Director";
 import { view } from "../engine/core/View";
 import { setTextMeasurer, type TextMeasurer } from "../engine/ui/textMetrics";
@@ -8,7 +10,9 @@ import { bootGame } from "../framework/boot";
 import { field } from "../ad/scripts/base/HostAdHandle";
 import { HostAssetSource } from "../platform/host/HostAssetSource";
 import { hostSystem, type HostSystemPort } from "../platform/host/HostPorts";
+import { hostHttpAdapter } from "../platform/host/hostHttpAdapter";
 import { attachHostTouches } from "../platform/host/hostTouches";
+import { WebAudioBackend } from "../platform/audio/WebAudioBackend";
 import { setStorage } from "../platform/storage/currentStorage";
 import { HostStorage } from "../platform/storage/HostStorage";
 
@@ -52,6 +56,10 @@ export async function startOnHost(
   if (!host) throw new Error("no host runtime to start on");
   setStorage(new HostStorage(host));
   assetManager.setSource(new HostAssetSource(host));
+  // Every HTTP client the game makes from here on sends through the runtime.
+  axios.defaults.adapter = hostHttpAdapter(host);
+  const audio = host.createWebAudioContext?.();
+  if (audio) audioEngine.setBackend(new WebAudioBackend(null, audio as AudioContext));
   const { width, height } = screenSize(host);
   view.setFrameSize(width, height);
   if (drawing) {

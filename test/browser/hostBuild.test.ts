@@ -9,22 +9,14 @@ import { chromiumPath, openGame, waitForGame, type Session } from "./browser";
 // The OPPO host build's script in a page that holds nothing but the fake `qg` runtime.
 
 const HOST_DIR = path.resolve("dist/hosts/oppo");
-const STAMP = path.resolve("dist/hosts/.built");
-
-/** The host builds, made once after each build of the client. */
+/** The host builds from the current sources, over the plain client's bundles. */
 function hostBuild(): void {
-  const client = path.resolve("dist/client/index.html");
-  if (!fs.existsSync(client)) throw new Error(`no built client: run "npm run build" first`);
-  const fresh =
-    fs.existsSync(STAMP) &&
-    fs.existsSync(path.join(HOST_DIR, "game.js")) &&
-    fs.statSync(STAMP).mtimeMs >= fs.statSync(client).mtimeMs;
-  if (fresh) return;
+  if (!fs.existsSync(path.resolve("dist/client/bundles")))
+    throw new Error(`no built bundles: run "npm run build" first`);
   execFileSync("npx", ["vite", "build", "--config", "vite.hosts.config.ts", "--logLevel", "warn"], {
     stdio: "inherit",
   });
   execFileSync("npx", ["tsx", "tools/hosts/package.ts"], { stdio: "inherit" });
-  fs.writeFileSync(STAMP, new Date().toISOString());
 }
 
 describe.skipIf(!chromiumPath)("the OPPO host build in Chromium", () => {
@@ -63,6 +55,13 @@ describe.skipIf(!chromiumPath)("the OPPO host build in Chromium", () => {
     );
     await s.page.waitForTimeout(1000);
     await s.shot("host-build-oppo-start");
+    // The back end is reached through the runtime too: the cloud sign-in and the ranking.
+    const requests = await s.page.evaluate(() =>
+      (globalThis as unknown as { __fakeHost: { calls: string[] } }).__fakeHost.calls.filter((c) =>
+        c.startsWith("request("),
+      ),
+    );
+    expect(requests.length).toBeGreaterThan(0);
     expect(s.consoleErrors).toEqual([]);
   }, 120_000);
 });

@@ -203,13 +203,29 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
       : setTimeout(() => cb(Date.now()), 16);
   runtime["request"] = (o: {
     url: string;
-    success(a: { statusCode: number; data: ArrayBuffer }): void;
+    method?: string;
+    data?: string;
+    header?: Record<string, string>;
+    responseType?: string;
+    success(a: { statusCode: number; data: unknown }): void;
     fail(e: unknown): void;
   }) => {
-    fetch(o.url)
-      .then(async (r) => o.success({ statusCode: r.status, data: await r.arrayBuffer() }))
+    // Downloads of the bundles are many; the back end's requests are what a test looks for.
+    if (!/^bundles\//.test(o.url)) calls.push(`request(${o.method ?? "GET"} ${o.url})`);
+    fetch(o.url, {
+      method: o.method ?? "GET",
+      headers: o.header,
+      body: o.method === "POST" ? o.data : undefined,
+    })
+      .then(async (r) =>
+        o.success({
+          statusCode: r.status,
+          data: o.responseType === "text" ? await r.text() : await r.arrayBuffer(),
+        }),
+      )
       .catch((e: unknown) => o.fail(e));
   };
+  runtime["createWebAudioContext"] = () => (typeof AudioContext === "function" ? new AudioContext() : null);
   runtime["createCanvas"] = () => {
     if (typeof document === "undefined") return null;
     const canvas = document.createElement("canvas");

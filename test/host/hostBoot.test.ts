@@ -1,3 +1,4 @@
+import axios from "axios";
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -14,7 +15,11 @@ import { setHostTimers } from "../../src/platform/timers/HostTimers";
 import { resetEverything } from "../harness/resetEngine";
 import { installFakeHost } from "./fakeHostRuntime";
 
-afterEach(() => resetEverything());
+const plainAdapter = axios.defaults.adapter;
+afterEach(() => {
+  axios.defaults.adapter = plainAdapter;
+  resetEverything();
+});
 
 const BUNDLES = path.resolve("dist/client/bundles");
 

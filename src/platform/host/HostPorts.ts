@@ -62,10 +62,24 @@ export interface HostTouchEvent {
   changedTouches?: readonly HostTouch[];
 }
 
-/** A host's answer to a download: the bytes and the HTTP status. */
+/** A host's answer to a request: the HTTP status, the body (bytes or text) and the headers. */
 export interface HostRequestAnswer {
   statusCode?: unknown;
   data?: unknown;
+  header?: unknown;
+}
+
+/** A request through the runtime (`wx.request` and its kin). */
+export interface HostRequestOptions {
+  url: string;
+  method?: string;
+  data?: unknown;
+  header?: Record<string, string>;
+  /** Milliseconds. */
+  timeout?: number;
+  responseType: "arraybuffer" | "text";
+  success(answer: HostRequestAnswer): void;
+  fail(error: unknown): void;
 }
 
 /**
@@ -84,12 +98,9 @@ export interface HostSystemPort {
   getStorageSync?(key: string): unknown;
   setStorageSync?(key: string, value: string): unknown;
   removeStorageSync?(key: string): unknown;
-  request?(options: {
-    url: string;
-    responseType: "arraybuffer";
-    success(answer: HostRequestAnswer): void;
-    fail(error: unknown): void;
-  }): unknown;
+  request?(options: HostRequestOptions): unknown;
+  /** A WebAudio context of the runtime, where it offers one. */
+  createWebAudioContext?(): unknown;
   requestAnimationFrame?(callback: (now: number) => void): unknown;
 }
 
