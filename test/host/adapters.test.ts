@@ -13,7 +13,11 @@ import { QQAD } from "../../src/ad/scripts/qq/QQAD";
 import { TTAD } from "../../src/ad/scripts/toutiao/TTAD";
 import { VIVOAD } from "../../src/ad/scripts/vivo/VIVOAD";
 import { WeChatAD } from "../../src/ad/scripts/wechat/WeChatAD";
+import { hostPorts } from "../../src/platform/host/HostPorts";
 import { cleanHost, settle } from "./hostKit";
+
+/** The installed quick-game runtime, to break on purpose. */
+const hostPortsQg = (): Record<string, unknown> => hostPorts.qg as unknown as Record<string, unknown>;
 import { runAsHost } from "./runAsHost";
 
 let host: ReturnType<typeof cleanHost>;
@@ -318,5 +322,63 @@ describe("host adapters", () => {
     ad.adInterface.hideBanner(true);
     await settle();
     expect(fake.take()).toEqual([]);
+  });
+});
+
+describe("host answers are untrusted", () => {
+  beforeEach(() => {
+    host = cleanHost();
+  });
+
+  it("a throwing runtime call is logged, never thrown, and leaves no unit object", () => {
+    runAsHost(Platform.VIVO, { skipInit: true });
+    const port = hostPortsQg();
+    port.createBannerAd = () => {
+      throw new Error("host broke");
+    };
+    expect(() => ad.initAD()).not.toThrow();
+    expect(host.logs.some(([m, t]) => m === "error" && t.includes("createBannerAd failed"))).toBe(true);
+    expect(() => ad.adInterface.showBanner()).not.toThrow();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["true", true, true],
+    ["false", false, false],
+    ['the text "true"', "true", false],
+    ["nothing", undefined, false],
+  ])("hasShortcutInstalled answering %s counts as installed: %s", (_n, answer, installed) => {
+    runAsHost(Platform.OPPO);
+    hostPortsQg().hasShortcutInstalled = (o: { success?(r?: unknown): void }) => o.success?.(answer);
+    const heard: boolean[] = [];
+    ad.adInterface.hasShortcutInstalled({ success: (b) => heard.push(b) });
+    expect(heard).toEqual([installed]);
+  });
+
+  it.each<[string, unknown]>([
+    ["no record", undefined],
+    ["a number", { videoPath: 7 }],
+    ["an endless path", { videoPath: "x".repeat(5000) }],
+  ])("a recorder stop with %s leaves the path empty", (_n, answer) => {
+    const fake = runAsHost(Platform.TOU_TIAO);
+    ad.adInterface.ttStartRecorder();
+    ad.adInterface.ttStopRecorder();
+    fake.fire("recorder", "Stop", answer);
+    expect(ad.adInterface.ttGetRecordVideoPath()).toBe("");
+  });
+
+  it.each<[string, unknown]>([
+    ["no record", undefined],
+    ["isEnded as text", { isEnded: "true" }],
+  ])("a video closed with %s counts as closed early", async (_n, answer) => {
+    const fake = runAsHost(Platform.WECHAT);
+    const heard: string[] = [];
+    ad.adInterface.showRewardedVideo(
+      () => heard.push("show"),
+      () => heard.push("close"),
+      () => heard.push("end"),
+    );
+    await settle();
+    fake.fire("video", "Close", answer);
+    expect(heard).toEqual(["show", "close"]);
   });
 });
