@@ -22,6 +22,8 @@ export interface FakeHostOptions {
   shortcutInstalled?: boolean;
   /** The path a Toutiao recorder reports when stopped; none when not given. */
   recordPath?: string;
+  /** What `getSetting` answers as `authSetting` (nothing granted by default). */
+  authSetting?: Record<string, boolean>;
   /** The screen the runtime reports, in pixels (1334 x 750 by default). */
   screen?: { width: number; height: number };
   /** The Android app: its channel and the global its shell injects the bridge under. */
@@ -161,11 +163,13 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     callbacks(o).success?.(options.shortcutInstalled === true),
   );
   runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
-  // The account calls: a login gives a code, the player has shared nothing yet.
+  // The account calls: a login gives a code; the settings are the test's.
   runtime["login"] = record("login", (o) =>
     callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }),
   );
-  runtime["getSetting"] = record("getSetting", (o) => callbacks(o).success?.({ authSetting: {} }));
+  runtime["getSetting"] = record("getSetting", (o) =>
+    callbacks(o).success?.({ authSetting: { ...options.authSetting } }),
+  );
   runtime["getUserInfo"] = record("getUserInfo", (o) =>
     callbacks(o).success?.({ errMsg: "getUserInfo:ok", userInfo: { nickName: "玩家" } }),
   );
