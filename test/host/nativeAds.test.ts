@@ -212,7 +212,7 @@ describe("the native general ad", () => {
   });
 });
 
-describe("mended native general ad behaviour", () => {
+describe("the native general ad keeps its request and its banners straight", () => {
   it("a hide also cancels the pending auto show: an ad loading for a closed popup is never drawn with its callbacks", async () => {
     await onHost(Platform.VIVO);
     let closed = 0;
