@@ -28,6 +28,7 @@ const TEX = {
   panel: "/textures/panel",
   yellow: "/textures/btn_yellow",
   close: "/textures/btn_close",
+  mask: "/textures/mask",
   tag: "/textures/ad_tag",
   frame: "/textures/img_frame",
   banner: "/textures/banner_bg",
@@ -50,7 +51,7 @@ function root(name: string, blocking: boolean): { root: Node; content: Node } {
   const r = makeNode(name, null, { w: 1334, h: 750 });
   if (blocking) {
     fillParent(r);
-    const mask = makeSprite("mask", r, Look.white(), { w: 1334, h: 750, color: "#000000", opacity: 150 });
+    const mask = makeSprite("mask", r, ART.frame(TEX.mask), { w: 1334, h: 750, color: "#000000", opacity: 150 });
     fillParent(mask.node);
     mask.node.addComponent(BlockInputEvents);
   }
