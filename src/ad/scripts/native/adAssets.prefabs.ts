@@ -51,7 +51,12 @@ function root(name: string, blocking: boolean): { root: Node; content: Node } {
   const r = makeNode(name, null, { w: 1334, h: 750 });
   if (blocking) {
     fillParent(r);
-    const mask = makeSprite("mask", r, ART.frame(TEX.mask), { w: 1334, h: 750, color: "#000000", opacity: 150 });
+    const mask = makeSprite("mask", r, ART.frame(TEX.mask), {
+      w: 1334,
+      h: 750,
+      color: "#000000",
+      opacity: 150,
+    });
     fillParent(mask.node);
     mask.node.addComponent(BlockInputEvents);
   }
