@@ -1,11 +1,15 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+// `vite build --mode host-test` builds the client with fake ad unit ids (.env.host-test) into a
+// folder of its own, for the browser tests that play on fake host runtimes.
+export default defineConfig(({ mode }) => ({
   root: "src/client",
   publicDir: false,
   base: "./",
+  envDir: fileURLToPath(new URL(".", import.meta.url)),
   build: {
-    outDir: "../../dist/client",
+    outDir: mode === "host-test" ? "../../dist/host-test" : "../../dist/client",
     emptyOutDir: true,
     target: "es2022",
     chunkSizeWarningLimit: 1500,
@@ -17,4 +21,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -23,6 +23,7 @@ import "./module/start/module_views/StartModuleView.prefab";
 import "./module/start/sub_views/CoinView.prefab";
 import "./module/start/popup_views/AdUnLockView.prefab";
 import "./module/start/popup_views/CoinShopView.prefab";
+import "./ad/scripts/native/adAssets.prefabs";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

@@ -1,4 +1,5 @@
 import "../ad/scripts/ADApp";
+import { installHostPorts } from "../ad/scripts/installHostPorts";
 import { assetManager } from "../engine/assets/AssetManager";
 import { HttpAssetSource } from "../engine/assets/HttpAssetSource";
 import { audioEngine } from "../engine/audio/AudioEngine";
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   director.on(Director.GAME_ENDED, showStopped);
   installTestHooks(renderer.canvas);
 
+  installHostPorts(globalThis as unknown as Record<string, unknown>);
   await bootGame();
   // The page's own picture of the first screen goes once the game has drawn a screen over it.
   const dropSplash = (): void => {

@@ -9,8 +9,8 @@ export interface AnalyticsPair {
 
 /** Sends the event on WeChat or Toutiao; other hosts count nothing. */
 export function reportAnalytics(pair: AnalyticsPair, data: Record<string, unknown> = {}): void {
-  if (ad.curr_platform === Platform.WECHAT) hostPorts.wechat?.reportEvent(pair.wechat, data);
-  else if (ad.curr_platform === Platform.TOU_TIAO) hostPorts.toutiao?.reportAnalytics(pair.toutiao, data);
+  if (ad.curr_platform === Platform.WECHAT) hostPorts.wechat?.reportEvent?.(pair.wechat, data);
+  else if (ad.curr_platform === Platform.TOU_TIAO) hostPorts.toutiao?.reportAnalytics?.(pair.toutiao, data);
 }
 
 export const AnalyticsEvents = {

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app";
-import { readConfig } from "../../server/config";
+import { readConfig, type ServerConfig } from "../../server/config";
 
 /** Chromium from CHROMIUM_PATH or PATH, or null. */
 export function findChromium(): string | null {
@@ -44,11 +44,18 @@ export interface Session {
   shot(name: string): Promise<void>;
 }
 
-/** The real back end on a free port, and a Chromium page on it that records console errors. */
-export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promise<void>): Promise<Session> {
+/**
+ * The real back end on a free port, and a Chromium page on it that records console errors.
+ * `settings` change the back end's settings (another built client, host session endpoints).
+ */
+export async function openGame(
+  pagePath = "",
+  beforeGoto?: (page: Page) => Promise<void>,
+  settings: Partial<ServerConfig> = {},
+): Promise<Session> {
   // A database of its own, so that no run sees another's ranking.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
-  const config = { ...readConfig({}), port: 0, host: "127.0.0.1", dataDir };
+  const config = { ...readConfig({}), port: 0, host: "127.0.0.1", dataDir, ...settings };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
   }

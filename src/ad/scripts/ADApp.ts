@@ -1,10 +1,22 @@
 import { onTestReset } from "../../platform/resetRegistry";
+import { hostTimers } from "../../platform/timers/HostTimers";
+import { ADConfigs, type ADConfigSet } from "./ADConfigs";
+import { BDAD } from "./baidu/BDAD";
 import type { ADInterface } from "./base/ADInterface";
 import { CustomType } from "./base/CustomType";
 import { EmptyAD } from "./base/EmptyAD";
+import { setRewardedVideoToast } from "./base/rewardedVideoStates";
+import { UIManager } from "../../framework/uiModule/UIManager";
 import { VideoADState } from "./base/VideoADState";
 import { detectPlatform, readPlatformEnv } from "./detectPlatform";
+import { HWAD } from "./huawei/HWAD";
+import { MZAD } from "./meizu/MZAD";
+import { OPPOAD } from "./oppo/OPPOAD";
 import { Platform } from "./Platform";
+import { QQAD } from "./qq/QQAD";
+import { TTAD } from "./toutiao/TTAD";
+import { VIVOAD } from "./vivo/VIVOAD";
+import { WeChatAD } from "./wechat/WeChatAD";
 
 export { CustomType, Platform, VideoADState };
 
@@ -23,20 +35,44 @@ export interface AdFacade {
 }
 
 /**
- * The adapter of a host. The host adapters plug in here (QQ: QQAD, WECHAT: WeChatAD, OPPO: OPPOAD,
- * VIVO: VIVOAD, TOU_TIAO: TTAD, BAI_DU: BDAD, HUAWEI_GAME: HWAD, MEI_ZU: MZAD); every other host,
- * the Android app build among them, keeps EmptyAD. Until they exist every host gets EmptyAD.
+ * The adapter of a host, with that host's settings; every other host, the Android app build among
+ * them, gets EmptyAD. `launchTime` is what the OPPO shields count from.
  */
-export function createAdapter(_platform: Platform): ADInterface {
-  return new EmptyAD();
+export function createAdapter(
+  platform: Platform,
+  configs: ADConfigSet = ADConfigs,
+  launchTime: number = ad.launchTime,
+): ADInterface {
+  switch (platform) {
+    case Platform.QQ:
+      return new QQAD(configs);
+    case Platform.WECHAT:
+      return new WeChatAD(configs);
+    case Platform.OPPO:
+      return new OPPOAD(configs, launchTime);
+    case Platform.VIVO:
+      return new VIVOAD(configs);
+    case Platform.TOU_TIAO:
+      return new TTAD(configs);
+    case Platform.HUAWEI_GAME:
+      return new HWAD(configs);
+    case Platform.BAI_DU:
+      return new BDAD(configs);
+    case Platform.MEI_ZU:
+      return new MZAD(configs);
+    default:
+      return new EmptyAD();
+  }
 }
+
+setRewardedVideoToast((text) => UIManager.instance.showToast(text));
 
 const detectedPlatform = detectPlatform(readPlatformEnv(globalThis as Readonly<Record<string, unknown>>));
 
 // Fields are set in this order on purpose: the platform is known before the adapter is picked,
 // and both are in place before any start-up command reads them.
 export const ad: AdFacade = {
-  launchTime: Date.now(),
+  launchTime: hostTimers().now(),
   Platform,
   CustomType,
   VideoADState,

@@ -55,9 +55,9 @@ export function readADConfigs(env: EnvSource = {}) {
       ]),
       banner_width: 410,
       /** Seconds after launch during which OPPO ads stay back; 0 never blocks. */
-      launchShieldTime: 0,
+      launchShieldTime: 0 as number,
       /** Seconds between two OPPO ad calls; 0 never blocks. */
-      callShieldTime: 0,
+      callShieldTime: 0 as number,
     }),
     VIVOParam: Object.freeze({
       ...ids("VIVO", [
@@ -110,8 +110,14 @@ export function readADConfigs(env: EnvSource = {}) {
   };
 }
 
+/** Every host's settings. */
+export type ADConfigSet = ReturnType<typeof readADConfigs>;
+
 // `import.meta.env` is typed by vite/client but is undefined outside a Vite build.
 const configs = readADConfigs((import.meta as { env?: EnvSource }).env);
+
+/** The settings of this build; adapters take them unless a test gives its own. */
+export const ADConfigs: ADConfigSet = configs;
 
 export const {
   QQParam,

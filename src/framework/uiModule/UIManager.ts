@@ -1,10 +1,10 @@
-import { Prefab, instantiate } from "../../engine/assets/Asset";
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { AppFacade } from "../AppFacade";
 import { AppLog } from "../AppLog";
 import { BundleNames } from "../BundleNames";
 import { BundleManager } from "../assetsModule/BundleManager";
+import { createPrefabNode } from "../assetsModule/createPrefabNode";
 import type { GameSceneMediator } from "../base/mediators/GameSceneMediator";
 import { DialogView } from "../base/sub_views/DialogView";
 import type { ViewParam } from "./BaseComponent";
@@ -31,25 +31,7 @@ export class UIManager {
       AppLog.error("UIManager", "createNodeByPreloading error,bundle:" + bundleName + "  unloaded");
       return null;
     }
-    const asset = bundle.get(path);
-    if (!asset) {
-      AppLog.error("UIManager", "createNodeByPreloading error,url: " + path + "  unloaded");
-      return null;
-    }
-    if (!(asset instanceof Prefab)) {
-      AppLog.error("UIManager", "createNodeByPreloading error,url: " + path + "  not prefab");
-      return null;
-    }
-    let node: Node | null;
-    try {
-      node = instantiate(asset);
-    } catch (e) {
-      AppLog.error("UIManager", "createNodeByPreloading fail,url: " + path + "  create node is null", e);
-      return null;
-    }
-    if (!node)
-      AppLog.error("UIManager", "createNodeByPreloading fail,url: " + path + "  create node is null");
-    return node;
+    return createPrefabNode(bundle, path);
   }
 
   replaceModuleView(bundleName: string, viewPath: string, param?: ViewParam): void {

@@ -29,13 +29,19 @@ export class WebAudioBackend implements AudioBackend {
   private readonly playing = new Map<number, Playing>();
   private nextId = 0;
 
-  constructor(target: EventTarget = document) {
-    this.ctx = new AudioContext();
+  /**
+   * `target` hears the first input that unlocks sound (none on a host, whose touches do not come
+   * as page events); `context` is a host runtime's own when it offers one.
+   */
+  constructor(target: EventTarget | null = document, context?: AudioContext) {
+    this.ctx = context ?? new AudioContext();
     const unlock = (): void => {
       void this.ctx.resume().then(() => this.startWaitingMusic());
     };
+    if (!target) unlock();
     for (const type of ["pointerdown", "touchend", "keydown"])
-      target.addEventListener(type, unlock, { capture: true });
+      target?.addEventListener(type, unlock, { capture: true });
+    if (typeof document === "undefined") return;
     document.addEventListener("visibilitychange", () => {
       if (document.hidden) void this.ctx.suspend();
       else void this.ctx.resume();

@@ -23,3 +23,29 @@ export interface AndroidAdBridge {
 /** The kinds of ad the native callbacks name. */
 export const AndroidAdKinds = ["rewardVideo", "interstitial", "nativeInterstitial", "nativeBanner"] as const;
 export type AndroidAdKind = (typeof AndroidAdKinds)[number];
+
+/** The global under which the Android app's shell injects its bridge before the scripts load. */
+export const ANDROID_BRIDGE_GLOBAL = "__androidAdBridge";
+
+/** Every function the game calls on the bridge; a bridge lacking one is not used at all. */
+export const AndroidBridgeFunctions = [
+  "getChannel",
+  "initRewardVideo",
+  "initNativeBanner",
+  "initNativeInterstitialAd",
+  "showRewardVideo",
+  "showNativeInterstitialAd",
+  "showInterstitialAd",
+  "showNativeBanner",
+  "closeNativeBanner",
+  "showPrivacy",
+] as const satisfies readonly (keyof AndroidAdBridge)[];
+
+/** The injected bridge when it offers every function, else null. */
+export function readAndroidBridge(value: unknown): AndroidAdBridge | null {
+  if (value === null || (typeof value !== "object" && typeof value !== "function")) return null;
+  const bridge = value as Record<string, unknown>;
+  return AndroidBridgeFunctions.every((f) => typeof bridge[f] === "function")
+    ? (value as AndroidAdBridge)
+    : null;
+}

@@ -1,4 +1,4 @@
-import { UIManager } from "../../../framework/uiModule/UIManager";
+import { AppLog } from "../../../framework/AppLog";
 import { VideoADState } from "./VideoADState";
 
 /** A host's rewarded-video unit: plays one video per request and reports its states. */
@@ -17,16 +17,24 @@ export const RewardedVideoToasts = {
   noAd: "暂无广告资源，请稍后再试!",
 } as const;
 
+// The ad facade points this at the UI manager's toast; the units stay free of the screens' code.
+let toast: (text: string) => void = (text) => AppLog.warn(text);
+
+/** Where the player is told of a failed video. */
+export function setRewardedVideoToast(show: (text: string) => void): void {
+  toast = show;
+}
+
 /** Turns one reported state into what the player sees or the caller hears; failures only toast. */
 export function applyRewardedVideoState(state: VideoADState, callbacks: RewardedVideoCallbacks): void {
   switch (state) {
     case VideoADState.AdCallFrequently:
-      UIManager.instance.showToast(RewardedVideoToasts.callFrequently);
+      toast(RewardedVideoToasts.callFrequently);
       break;
     case VideoADState.AdLoadFail:
     case VideoADState.AdNotLoaded:
     case VideoADState.AdShowFail:
-      UIManager.instance.showToast(RewardedVideoToasts.noAd);
+      toast(RewardedVideoToasts.noAd);
       break;
     case VideoADState.RewardedVideoShow:
       callbacks.onShow?.();

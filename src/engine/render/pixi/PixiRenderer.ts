@@ -1,4 +1,11 @@
-import { Application, Container, Graphics as PixiGraphics, Matrix } from "pixi.js";
+import {
+  Application,
+  Container,
+  DOMAdapter,
+  Graphics as PixiGraphics,
+  Matrix,
+  WebWorkerAdapter,
+} from "pixi.js";
 import type { Renderer } from "../../core/Director";
 import type { Node, Scene } from "../../core/Node";
 import { view } from "../../core/View";
@@ -85,6 +92,28 @@ export class PixiRenderer implements Renderer {
     };
     fit();
     window.addEventListener("resize", fit);
+  }
+
+  /**
+   * A renderer on a canvas a mini-game runtime hands over, sized once to its screen. Pixi then makes
+   * its own helper canvases off screen, as in a worker: a host has no document to make them in.
+   */
+  static async createOnCanvas(canvas: unknown, width: number, height: number): Promise<PixiRenderer> {
+    DOMAdapter.set(WebWorkerAdapter);
+    const app = new Application();
+    await app.init({
+      canvas: canvas as HTMLCanvasElement,
+      width,
+      height,
+      background: 0x000000,
+      antialias: true,
+      autoDensity: false,
+      resolution: 1,
+      autoStart: false,
+      sharedTicker: false,
+    });
+    app.ticker.stop();
+    return new PixiRenderer(app);
   }
 
   get canvas(): HTMLCanvasElement {

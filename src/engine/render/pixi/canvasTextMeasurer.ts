@@ -1,8 +1,13 @@
 import type { TextMeasurer } from "../../ui/textMetrics";
 
-/** Measures text with the browser's own font engine, so labels size to what is drawn. */
-export function createCanvasTextMeasurer(): TextMeasurer {
-  const ctx = document.createElement("canvas").getContext("2d");
+/**
+ * Measures text with the platform's own font engine, so labels size to what is drawn: the page's
+ * canvas in the browser, a canvas the runtime hands over on a mini-game host.
+ */
+export function createCanvasTextMeasurer(
+  canvas: { getContext(kind: "2d"): CanvasRenderingContext2D | null } = document.createElement("canvas"),
+): TextMeasurer {
+  const ctx = canvas.getContext("2d");
   const cache = new Map<string, number>();
   return (text, style) => {
     if (!ctx) return text.length * style.fontSize * 0.6;

@@ -5,10 +5,18 @@ import { BundleNames } from "../../../framework/BundleNames";
 import { Look } from "../../../framework/uiModule/look";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { GameFailView } from "./GameFailView";
-import { capsuleText, KIT, panel, pill, popupContent, popupRoot } from "./levelPopupKit";
+import { capsuleText, hostButtons, KIT, panel, pill, popupContent, popupRoot } from "./levelPopupKit";
 
 const BANNER = "/textures/result/banner_fail";
-const ART = prefabArt(BundleNames.Popup, [KIT.panel, KIT.yellow, KIT.blue, KIT.capsule, BANNER]);
+const ART = prefabArt(BundleNames.Popup, [
+  KIT.panel,
+  KIT.yellow,
+  KIT.blue,
+  KIT.capsule,
+  KIT.moreGame,
+  KIT.videoShare,
+  BANNER,
+]);
 
 /** The failure popup; the "_OV" layout sits higher for a native ad and has no WeChat retry button. */
 function createFailView(name: string, withNativeAd: boolean): Node {
@@ -35,6 +43,8 @@ function createFailView(name: string, withNativeAd: boolean): Node {
     w: 260,
     active: false,
   });
+
+  hostButtons(ART, box, withNativeAd, 110);
 
   const view = root.addComponent(GameFailView);
   view.node_btn_back = back.button.node;

@@ -5,7 +5,16 @@ import { BundleNames } from "../../../framework/BundleNames";
 import { Look } from "../../../framework/uiModule/look";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { GameSuccessView } from "./GameSuccessView";
-import { capsuleText, homeButton, KIT, panel, pill, popupContent, popupRoot } from "./levelPopupKit";
+import {
+  capsuleText,
+  homeButton,
+  hostButtons,
+  KIT,
+  panel,
+  pill,
+  popupContent,
+  popupRoot,
+} from "./levelPopupKit";
 
 const RESULT = {
   banner: "/textures/result/banner_success",
@@ -25,6 +34,8 @@ const ART = prefabArt(BundleNames.Popup, [
   KIT.coin,
   KIT.glow,
   KIT.home,
+  KIT.moreGame,
+  KIT.videoShare,
   ...Object.values(RESULT),
 ]);
 
@@ -104,6 +115,8 @@ function createSuccessView(name: string, withNativeAd: boolean): Node {
   const wxNext = withNativeAd
     ? null
     : pill(ART, "node_btn_wx_next", box, "下一关", "yellow", { y: -205, active: false }).button.node;
+
+  hostButtons(ART, box, withNativeAd, 150);
 
   const view = root.addComponent(GameSuccessView);
   view.node_star_arr = stars;

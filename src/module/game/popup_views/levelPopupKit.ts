@@ -10,6 +10,8 @@ import {
   type ButtonOptions,
   type NodeOptions,
 } from "../../../engine/ui/build";
+import { MoreGame } from "../../../ad/scripts/MoreGame";
+import { TTVideoShare } from "../../../ad/scripts/TTVideoShare";
 import { Look } from "../../../framework/uiModule/look";
 import type { PrefabArt } from "../../../framework/uiModule/prefabArt";
 import { KitFrame, kitButton } from "../../public/popup_views/popupKit";
@@ -27,6 +29,8 @@ export const KIT = {
   coin: "/textures/common/coin",
   glow: "/textures/common/glow",
   home: "/textures/pause/btn_home",
+  moreGame: "/textures/common/btn_more_game",
+  videoShare: "/textures/common/btn_video_share",
 } as const;
 
 /** A pill button with its caption on the face in "lab_caption". */
@@ -79,4 +83,21 @@ export function capsuleText(
 /** The round back button with the house. */
 export function homeButton(art: PrefabArt, name: string, parent: Node, o: ButtonOptions = {}): Node {
   return makeButton(name, parent, art.frame(KIT.home), { w: 96, h: 96, ...o }).node;
+}
+
+/**
+ * The host buttons of a result popup, at the panel's top corners: more games (on the hosts its
+ * `MoreGame` lists) and, in the plain layout only, the share-the-recording button.
+ */
+export function hostButtons(art: PrefabArt, panelNode: Node, withNativeAd: boolean, top: number): void {
+  const more = makeButton("btn_more_game", panelNode, art.frame(KIT.moreGame), {
+    x: 250,
+    y: top,
+    scale: 0.8,
+  });
+  more.node.addComponent(MoreGame);
+  if (withNativeAd) return;
+  const holder = makeNode("tt_video_share", panelNode, { x: -250, y: top - 90 });
+  const share = makeButton("btn_video_share", holder, art.frame(KIT.videoShare), { scale: 0.8 });
+  holder.addComponent(TTVideoShare).node_btn_share = share.node;
 }

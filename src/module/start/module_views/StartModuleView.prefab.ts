@@ -1,3 +1,4 @@
+import { MoreGame } from "../../../ad/scripts/MoreGame";
 import { registerPrefab } from "../../../engine/assets/prefabRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { tween } from "../../../engine/tween";
@@ -33,6 +34,7 @@ const F = {
   skin: "/textures/common/btn_skin",
   sign: "/textures/common/btn_sign",
   desktop: "/textures/common/btn_desktop",
+  moreGame: "/textures/common/btn_more_game",
   hand: "/textures/common/hand",
   lock: "/textures/common/lock",
   capsule: "/textures/common/capsule_dark",
@@ -161,6 +163,7 @@ registerPrefab(
     const skin = sideButton(ART, "node_btn_skin", root, F.skin, "皮肤", 150);
     const sign = sideButton(ART, "node_btn_sign", root, F.sign, "签到", 282);
     const desktop = sideButton(ART, "node_btn_addDesktop", root, F.desktop, "添加桌面", 414);
+    sideButton(ART, "btn_more_game", root, F.moreGame, "更多游戏", 546).addComponent(MoreGame);
 
     const modes = makeNode("node_modes", root, { w: 4 * MODE.w + 3 * MODE.gap, h: MODE.h });
     pin(modes, { bottom: 54, horizontalCenter: 0 });
