@@ -41,6 +41,11 @@ export class CloudFunctionManager {
     return (await this.signedIn()).callFunction({ name, data });
   }
 
+  /** The session now, or null before the sign-in succeeded. */
+  get currentSession(): CloudSession | null {
+    return this.app?.session ?? null;
+  }
+
   /** The signed-in session (token and player id), once the sign-in has succeeded. */
   async session(): Promise<CloudSession> {
     return (await this.signedIn()).session!;

@@ -84,10 +84,11 @@ export class RankProxy extends Proxy<RankVO> {
   requestSelfRank(): void {
     if (this.data.rankType === -1) return;
     const ask = ++this.selfAsked;
-    // Without a session there is no player id to ask for: nothing to show, nothing to report.
-    const session = CloudFunctionManager.instance.session().catch(() => null);
-    Promise.all([this.rankId(), session])
-      .then(([id, s]) => (s ? RankRequest.requestSelfRank(id, s.uid) : null))
+    // Before the sign-in there is no player id to ask for: nothing to show, nothing to report.
+    const uid = CloudFunctionManager.instance.currentSession?.uid;
+    if (!uid) return;
+    this.rankId()
+      .then((id) => RankRequest.requestSelfRank(id, uid))
       .then((data) => {
         const self = readSelfRank(data);
         if (!self || ask < this.selfShown) return;
