@@ -16,6 +16,10 @@ let server: FastifyInstance;
 let base = "";
 const service = new CloudService();
 service.registerFunction("echo_twice", async (data) => ({ twice: (data as { n: number }).n * 2 }));
+// As "get_session_key" does once the host vouched for the account.
+service.registerFunction("host_login", async (_data, caller) => ({
+  uid: service.bindHostIdentity(caller.token, "wx", "openid-1"),
+}));
 const data = tempDataDir();
 const db = openDatabase(data.dir);
 service.useSessions(new CloudSessions(db, 60_000));
@@ -59,6 +63,16 @@ describe("cloud", () => {
   it("a call made while the sign-in runs waits for it and gets the function's result", async () => {
     const m = start();
     await expect(m.call("echo_twice", { n: 21 })).resolves.toEqual({ result: { twice: 42 } });
+  });
+
+  it("takes on the player of a host account that another install made first", async () => {
+    const other = service.signInAnonymously();
+    service.bindHostIdentity(other.token, "wx", "openid-1");
+    const m = start();
+    const anonymous = await m.session();
+    expect(anonymous.uid).not.toBe(other.uid);
+    await m.call("host_login");
+    expect(await m.session()).toEqual({ token: anonymous.token, uid: other.uid });
   });
 
   it("signs in again once when the session is lost and retries the call", async () => {
