@@ -50,7 +50,7 @@ export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promi
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
   // The test build: the production one has no test hooks and no sandbox pages.
   const config = {
-    ...readConfig({ CLIENT_DIR: "dist/test-client", LOG_LEVEL: process.env.TEST_SERVER_LOG ?? "warn" }),
+    ...readConfig({ CLIENT_DIR: "dist/test-client", LOG_LEVEL: "warn" }),
     port: 0,
     host: "127.0.0.1",
     dataDir,
