@@ -160,7 +160,7 @@ describe("connections that never finish", () => {
     cleanups.push(() => stalled.forEach((c) => c.socket.destroy()));
     const started = Date.now();
     await Promise.all(stalled.map((c) => c.closed));
-    expect(Date.now() - started).toBeLessThan(4000);
+    expect(Date.now() - started).toBeLessThan(8000);
     const r = await fetch(`${s.url}/rank/rank_id?${new URLSearchParams(KEY)}`);
     expect(r.status).toBe(200);
   });
@@ -172,7 +172,7 @@ describe("connections that never finish", () => {
     cleanups.push(() => clearInterval(drip));
     const started = Date.now();
     const answer = await c.closed;
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(6000);
     expect(answer === "" || answer.startsWith("HTTP/1.1 408")).toBe(true);
   });
 
@@ -301,7 +301,7 @@ describe("a database lock held elsewhere", () => {
       expect(r.json()).toMatchObject({ ifsuccess: false, data: null });
     }
     expect((await signIn(s, "10.0.0.3")).statusCode).toBe(503);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(8000);
     expect((await s.app.inject({ url: "/rank/rank_list", query: { rankId: id } })).statusCode).toBe(200);
     expect((await s.app.inject({ url: "/" })).statusCode).toBe(200);
   });

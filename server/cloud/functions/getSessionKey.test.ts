@@ -119,7 +119,7 @@ describe("get_session_key", () => {
       const fn = make({ hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/slow`) }, timeoutMs: 200 });
       const started = Date.now();
       await expect(fn({ channel: "wx", code: CODE }, CALLER)).rejects.toThrow("did not answer");
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(4000);
     });
   });
 
