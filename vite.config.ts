@@ -1,24 +1,37 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { refuseSecretClientVariables } from "./tools/clientBuild/secretEnv";
 
-// `vite build --mode host-test` builds the client with fake ad unit ids (.env.host-test) into a
-// folder of its own, for the browser tests that play on fake host runtimes.
-export default defineConfig(({ mode }) => ({
-  root: "src/client",
-  publicDir: false,
-  base: "./",
-  envDir: fileURLToPath(new URL(".", import.meta.url)),
-  build: {
-    outDir: mode === "host-test" ? "../../dist/host-test" : "../../dist/client",
-    emptyOutDir: true,
-    target: "es2022",
-    chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      input: {
-        game: "src/client/index.html",
-        hero: "src/client/sandbox/hero.html",
-        elements: "src/client/sandbox/elements.html",
+// The production build ships the game's page alone. The test build (`--mode test`, into
+// dist/test-client) and the dev server also have the sandbox pages and the test hooks;
+// `--mode host-test` is a test build with fake ad unit ids (.env.host-test), for the browser tests
+// that play on fake host runtimes.
+const OUT_DIRS: Record<string, string> = {
+  test: "../../dist/test-client",
+  "host-test": "../../dist/host-test",
+};
+
+export default defineConfig(({ mode }) => {
+  const production = mode === "production";
+  return {
+    root: "src/client",
+    publicDir: false,
+    base: "./",
+    envDir: fileURLToPath(new URL(".", import.meta.url)),
+    plugins: [refuseSecretClientVariables()],
+    build: {
+      outDir: OUT_DIRS[mode] ?? "../../dist/client",
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        input: {
+          game: "src/client/index.html",
+          ...(production
+            ? {}
+            : { hero: "src/client/sandbox/hero.html", elements: "src/client/sandbox/elements.html" }),
+        },
       },
     },
-  },
-}));
+  };
+});

@@ -6,6 +6,7 @@ import { benchStartup } from "./startup";
 import { benchLoop } from "./loop";
 import { benchMazeBuild } from "./maze";
 import { benchPhysics } from "./physics";
+import { benchRanking } from "./ranking";
 import type { StepBenchResult } from "./timeSteps";
 
 function line(name: string, r: StepBenchResult): string {
@@ -57,3 +58,12 @@ console.log(
   `maze build (30 x 16 cells, up to 5 attempts): typical ${maze.medianMs.toFixed(2)} ms, ` +
     `worst ${maze.worstMs.toFixed(2)} ms over ${maze.builds} seeds (${maze.shortBuilds} kept a short path)`,
 );
+const ranking = benchRanking();
+const ms = (name: string, r: StepBenchResult): string =>
+  `  ${name}: median ${r.medianMs.toFixed(3)} ms, p99 ${r.p99Ms.toFixed(3)} ms per request`;
+console.log(`ranking of ${ranking.entries} entries (opened in ${ranking.openSeconds.toFixed(2)} s):`);
+console.log(ms("rank_list, first hundred places", ranking.firstPage));
+console.log(ms("rank_list, the hundredth place", ranking.lastPage));
+console.log(ms("self_rank, tied with half a million", ranking.selfRankTied));
+console.log(ms("self_rank, spread over the levels", ranking.selfRankSpread));
+console.log(ms("push that raises an entry", ranking.push));

@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { chromium } from "playwright-core";
 import { buildServer } from "../server/app";
 import { readConfig } from "../server/config";
-import { chromiumPath } from "../test/browser/browser";
+import { chromiumPath, waitForGame } from "../test/browser/browser";
 
 export interface StartupRun {
   /** Milliseconds from navigation to the first screen and to the start screen taking touches. */
@@ -19,9 +19,15 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 /** Cold loads of the game in Chromium (a new browser each time, no cache) against the real server. */
 export async function benchStartup(runs = 5): Promise<{ runs: StartupRun[]; median: StartupRun } | null> {
-  if (!chromiumPath || !fs.existsSync("dist/client/index.html")) return null;
+  // The test build: the same client with the hooks that tell which screen shows.
+  if (!chromiumPath || !fs.existsSync("dist/test-client/index.html")) return null;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "bench-data-"));
-  const server = await buildServer({ ...readConfig({}), port: 0, host: "127.0.0.1", dataDir });
+  const server = await buildServer({
+    ...readConfig({ CLIENT_DIR: "dist/test-client", LOG_LEVEL: "warn" }),
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+  });
   await server.listen({ port: 0, host: "127.0.0.1" });
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
   const out: StartupRun[] = [];
@@ -42,9 +48,9 @@ export async function benchStartup(runs = 5): Promise<{ runs: StartupRun[]; medi
         const t0 = Date.now();
         await page.goto(url);
         const view = (name: string): string => `globalThis.__game?.moduleView() === "/prefabs/${name}"`;
-        await page.waitForFunction(view("InitModuleView"), undefined, { timeout: 60_000, polling: 10 });
+        await waitForGame(page, view("InitModuleView"), 60_000);
         const firstScreenMs = Date.now() - t0;
-        await page.waitForFunction(view("StartModuleView"), undefined, { timeout: 60_000, polling: 10 });
+        await waitForGame(page, view("StartModuleView"), 60_000);
         out.push({ firstScreenMs, startScreenMs: Date.now() - t0, wireBytes });
       } finally {
         await browser.close();

@@ -1,57 +1,50 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { readConfig, type ServerConfig } from "./config";
+import { readConfig } from "./config";
 import { tempDataDir } from "./db/tempDataDir";
+import { startTestServer, type TestServer } from "./startTestServer";
 
-let config: ServerConfig;
-let removeDir: () => void;
-const open: FastifyInstance[] = [];
-
-beforeEach(() => {
-  const data = tempDataDir();
-  removeDir = data.remove;
-  const clientDir = path.join(data.dir, "client");
-  fs.mkdirSync(clientDir);
-  fs.writeFileSync(path.join(clientDir, "index.html"), "<!doctype html><title>game</title>");
-  config = { ...readConfig({}), port: 0, clientDir, dataDir: path.join(data.dir, "data") };
-});
-
+const servers: TestServer[] = [];
 afterEach(async () => {
-  for (const app of open.splice(0)) await app.close();
-  removeDir();
+  for (const s of servers.splice(0)) {
+    await s.close();
+    s.remove();
+  }
 });
 
-async function start(): Promise<FastifyInstance> {
-  const app = await buildServer(config);
-  open.push(app);
-  return app;
+async function start(): Promise<TestServer> {
+  const s = await startTestServer();
+  servers.push(s);
+  return s;
 }
 
 const KEY = { gameCode: "1", platformCode: "1", systemCode: "1", serverId: "0", rankType: "1" };
 
 describe("buildServer", () => {
-  it("serves the client, the ranking and get_session_key, and keeps the ranking across a restart", async () => {
-    const app = await start();
+  it("serves the client, the ranking and get_session_key, and keeps ranking and session across a restart", async () => {
+    const s = await start();
+    const app = s.app;
     expect((await app.inject({ url: "/" })).statusCode).toBe(200);
     const rankId = (await app.inject({ url: "/rank/rank_id", query: KEY })).json().data as number;
+    const { token, uid } = (await app.inject({ method: "POST", url: "/cloud/auth/anonymous" })).json() as {
+      token: string;
+      uid: string;
+    };
     const pushed = await app.inject({
       method: "POST",
       url: "/rank/push",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
+      headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${token}` },
       payload: new URLSearchParams({
         rankId: String(rankId),
-        id: "123456",
+        id: uid,
         weight: "3",
         extendParam: '{"nickName":"a"}',
-        token: "0123456789abcdef",
       }).toString(),
     });
     expect(pushed.json().ifsuccess).toBe(true);
 
-    const token = (await app.inject({ method: "POST", url: "/cloud/auth/anonymous" })).json().token as string;
     const call = await app.inject({
       method: "POST",
       url: "/cloud/functions/get_session_key",
@@ -61,18 +54,30 @@ describe("buildServer", () => {
     expect(call.statusCode).toBe(400);
     expect(call.json().error).toBe("wx login is not configured on this server");
 
-    await app.close();
-    const again = await start();
-    const self = await again.inject({
+    const again = await s.restart();
+    servers[0] = again;
+    const self = await again.app.inject({
       url: "/rank/self_rank",
-      query: { rankId: String(rankId), id: "123456" },
+      query: { rankId: String(rankId), id: uid },
     });
-    expect(self.json().data).toEqual({ id: "123456", rank: 1, weight: 3 });
+    expect(self.json().data).toEqual({ id: uid, rank: 1, weight: 3 });
+    const resumed = await again.app.inject({
+      method: "POST",
+      url: "/cloud/auth/anonymous",
+      payload: { token },
+    });
+    expect(resumed.json()).toEqual({ token, uid });
   });
 
   it("refuses to start without a built client, before it opens the database", async () => {
-    config = { ...config, clientDir: path.join(config.dataDir, "..", "missing") };
+    const data = tempDataDir();
+    const config = {
+      ...readConfig({}),
+      clientDir: path.join(data.dir, "missing"),
+      dataDir: path.join(data.dir, "d"),
+    };
     await expect(buildServer(config)).rejects.toThrow(/npm run build/);
     expect(fs.existsSync(config.dataDir)).toBe(false);
+    data.remove();
   });
 });

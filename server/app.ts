@@ -4,12 +4,18 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerCloudRoutes } from "./cloud/cloudRoutes";
 import { CloudService } from "./cloud/CloudService";
+import { CloudSessions } from "./cloud/CloudSessions";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
 import { SessionHandles } from "./cloud/functions/SessionHandles";
 import type { ServerConfig } from "./config";
+import { lockDataDir } from "./db/dataDirLock";
 import { openDatabase } from "./db/openDatabase";
+import { registerClientLimits } from "./http/clientLimits";
+import { registerOriginCheck } from "./http/requestOrigin";
+import { registerSecurityHeaders } from "./http/securityHeaders";
+import { serverLog } from "./http/serverLog";
 import { registerRankRoutes } from "./rank/rankRoutes";
-import { RankStore } from "./rank/RankStore";
+import { configuredRankings, RankStore } from "./rank/RankStore";
 
 /** Built file names carrying a content hash ("game-D4MiAgZ7.js") never change; others may. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
@@ -21,11 +27,18 @@ export function cacheControlFor(file: string): string {
 
 export interface ServerParts {
   cloud: CloudService;
+  /** Where the log goes; stdout when absent. */
+  logStream?: NodeJS.WritableStream;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How often the server looks for connections past their timeouts. */
+const TIMEOUT_CHECK_MS = 500;
 
 /**
  * The back end in one process: the built client at "/", the ranking under "/rank/" and the cloud
- * functions under "/cloud/", with the database in `config.dataDir`, closed when the server closes.
+ * functions under "/cloud/", with the database in `config.dataDir` (locked to this process),
+ * closed when the server closes.
  */
 export async function buildServer(
   config: ServerConfig,
@@ -34,19 +47,50 @@ export async function buildServer(
   if (!fs.existsSync(config.clientDir)) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
   }
-  const db = openDatabase(config.dataDir);
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const lock = lockDataDir(config.dataDir);
+  let db;
+  try {
+    db = openDatabase(config.dataDir, config.dbBusyTimeoutMs);
+  } catch (e) {
+    lock.release();
+    throw e;
+  }
+  const app = Fastify({
+    logger: serverLog(config.logLevel, parts.logStream),
+    bodyLimit: 64 * 1024,
+    // A request, headers and body, arrives within the timeout or its socket is closed.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+  });
+  app.server.maxConnections = config.maxConnections;
   app.addHook("onClose", async () => {
     db.close();
+    lock.release();
   });
   try {
+    await registerSecurityHeaders(app);
+    registerOriginCheck(app, config.allowedOrigins);
+    await registerClientLimits(app);
     await app.register(fastifyFormbody);
-    await registerRankRoutes(app, new RankStore(db), new Set(config.rankGameCodes));
-    parts.cloud.registerFunction(
+    const cloud = parts.cloud;
+    cloud.useSessions(new CloudSessions(db, config.sessionTtlDays * DAY_MS));
+    await registerRankRoutes(app, new RankStore(db, configuredRankings(config.rankKeys)), {
+      verify: (token) => cloud.verify(token),
+      pushesPerMinute: config.limits.pushesPerMinute,
+    });
+    cloud.registerFunction(
       GET_SESSION_KEY,
-      getSessionKey({ hosts: config.hostSessions, handles: new SessionHandles(db) }),
+      getSessionKey({
+        hosts: config.hostSessions,
+        handles: new SessionHandles(db),
+        bindHostIdentity: (token, channel, openid) => cloud.bindHostIdentity(token, channel, openid),
+        atOnce: config.limits.codeExchangesAtOnce,
+      }),
+      { perMinute: config.limits.codeExchangesPerMinute },
     );
-    registerCloudRoutes(app, parts.cloud);
+    registerCloudRoutes(app, cloud, config.limits);
     await app.register(fastifyStatic, {
       root: config.clientDir,
       prefix: "/",
@@ -57,6 +101,7 @@ export async function buildServer(
     return app;
   } catch (e) {
     db.close();
+    lock.release();
     throw e;
   }
 }

@@ -2,9 +2,15 @@ import { describe, expect, it } from "vitest";
 import { readConfig } from "./config";
 
 describe("readConfig", () => {
-  it("defaults to the game code 1 and unconfigured host logins", () => {
+  it("defaults to the client's rankings and unconfigured host logins", () => {
     const config = readConfig({});
-    expect(config.rankGameCodes).toEqual(["1"]);
+    expect(config.rankKeys).toEqual({
+      gameCodes: ["1"],
+      platformCodes: [1],
+      systemCodes: [1],
+      serverIds: [0],
+      rankTypes: [1, 2, 3],
+    });
     expect(config.hostSessions.qq).toEqual({ url: "", appId: "", appSecret: "" });
     expect(config.hostSessions.wx).toEqual({ url: "", appId: "", appSecret: "" });
   });
@@ -16,7 +22,7 @@ describe("readConfig", () => {
       WX_APP_ID: "wx-app",
       WX_APP_SECRET: "wx-secret",
     });
-    expect(config.rankGameCodes).toEqual(["1", "duo-2"]);
+    expect(config.rankKeys.gameCodes).toEqual(["1", "duo-2"]);
     expect(config.hostSessions.wx).toEqual({
       url: "https://host.test/sns/jscode2session",
       appId: "wx-app",
@@ -24,11 +30,22 @@ describe("readConfig", () => {
     });
   });
 
+  it("allows plain http for a code exchange on this machine only", () => {
+    expect(readConfig({ QQ_SESSION_URL: "http://127.0.0.1:9/x" }).hostSessions.qq.url).toBe(
+      "http://127.0.0.1:9/x",
+    );
+  });
+
   it.each([
     [{ RANK_GAME_CODES: "" }, /RANK_GAME_CODES/],
     [{ RANK_GAME_CODES: "1,a b" }, /RANK_GAME_CODES/],
     [{ QQ_SESSION_URL: "not an address" }, /QQ_SESSION_URL/],
     [{ WX_SESSION_URL: "file:///etc/passwd" }, /WX_SESSION_URL/],
+    [{ WX_SESSION_URL: "http://api.weixin.qq.com/sns/jscode2session" }, /WX_SESSION_URL must be an https/],
+    [{ RANK_TYPES: "1,x" }, /RANK_TYPES/],
+    [{ ALLOWED_ORIGINS: "https://a.example/path" }, /ALLOWED_ORIGINS/],
+    [{ REQUEST_TIMEOUT_MS: "0" }, /REQUEST_TIMEOUT_MS/],
+    [{ LOG_LEVEL: "loud" }, /LOG_LEVEL/],
   ])("refuses %o", (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

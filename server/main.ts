@@ -4,7 +4,7 @@ import { readConfig } from "./config";
 const config = readConfig();
 const app = await buildServer(config);
 await app.listen({ port: config.port, host: config.host });
-console.log(`The game is served at http://localhost:${config.port}/`);
+app.log.info(`The game is served at http://localhost:${config.port}/`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

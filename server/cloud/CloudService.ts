@@ -1,53 +1,69 @@
-import { randomBytes } from "node:crypto";
+import type { HostChannel } from "../config";
+import type { CloudSessions, SignedIn } from "./CloudSessions";
+
+/** Who calls a function: the session's player and the session token itself. */
+export interface CloudCaller {
+  uid: string;
+  token: string;
+}
 
 /** A cloud function: the caller's data in, its result out. Throwing `CloudInputError` answers 400. */
-export type CloudFunction = (data: unknown, caller: { uid: string }) => Promise<unknown>;
+export type CloudFunction = (data: unknown, caller: CloudCaller) => Promise<unknown>;
 
 export class CloudInputError extends Error {}
 
-interface Session {
-  uid: string;
-  expires: number;
+/** The function is at its limit of calls running at once: the caller may try again shortly. */
+export class CloudBusyError extends Error {}
+
+export interface CloudFunctionOptions {
+  /** Calls one client may make per minute; none: no limit of its own. */
+  perMinute?: number;
 }
 
-/** Anonymous sessions last a day; old ones go first when there are too many. */
-const SESSION_MS = 24 * 60 * 60 * 1000;
-const MAX_SESSIONS = 100_000;
+interface Registered {
+  fn: CloudFunction;
+  options: CloudFunctionOptions;
+}
 
-/** The cloud back end: anonymous sessions and the registered functions. */
+/** The cloud back end: sessions (kept by `CloudSessions` once the database is open) and the functions. */
 export class CloudService {
-  private readonly functions = new Map<string, CloudFunction>();
-  private readonly sessions = new Map<string, Session>();
+  private readonly functions = new Map<string, Registered>();
+  private sessions: CloudSessions | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** Gives the service its session store; until then nobody is signed in. */
+  useSessions(sessions: CloudSessions): void {
+    this.sessions = sessions;
+  }
 
-  registerFunction(name: string, fn: CloudFunction): void {
-    this.functions.set(name, fn);
+  registerFunction(name: string, fn: CloudFunction, options: CloudFunctionOptions = {}): void {
+    this.functions.set(name, { fn, options });
   }
 
   getFunction(name: string): CloudFunction | null {
-    return this.functions.get(name) ?? null;
+    return this.functions.get(name)?.fn ?? null;
   }
 
-  /** A new anonymous session; its token is a random secret only the caller holds. */
-  signInAnonymously(): string {
-    if (this.sessions.size >= MAX_SESSIONS) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest !== undefined) this.sessions.delete(oldest);
-    }
-    const token = randomBytes(32).toString("base64url");
-    this.sessions.set(token, { uid: randomBytes(12).toString("hex"), expires: this.now() + SESSION_MS });
-    return token;
+  functionOptions(name: string): CloudFunctionOptions {
+    return this.functions.get(name)?.options ?? {};
   }
 
-  /** The session's user id, or null for an unknown or expired token. */
+  /** Resumes the session of `token` when valid, else a new player with a new session. */
+  signInAnonymously(token?: unknown): SignedIn {
+    return this.store().signIn(token);
+  }
+
+  /** The session's player id, or null for an unknown or expired token. */
   verify(token: string): string | null {
-    const s = this.sessions.get(token);
-    if (!s) return null;
-    if (s.expires <= this.now()) {
-      this.sessions.delete(token);
-      return null;
-    }
-    return s.uid;
+    return this.sessions?.verify(token) ?? null;
+  }
+
+  /** Makes the session stand for the player of a host account the host vouched for; that player's id. */
+  bindHostIdentity(token: string, channel: HostChannel, openid: string): string {
+    return this.store().bindHost(token, channel, openid);
+  }
+
+  private store(): CloudSessions {
+    if (!this.sessions) throw new Error("cloud sessions are not open");
+    return this.sessions;
   }
 }

@@ -1,10 +1,37 @@
-import Fastify from "fastify";
-import { describe, expect, it } from "vitest";
+import type Database from "better-sqlite3";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openDatabase } from "../db/openDatabase";
+import { tempDataDir } from "../db/tempDataDir";
+import { registerClientLimits } from "../http/clientLimits";
 import { registerCloudRoutes } from "./cloudRoutes";
 import { CloudInputError, CloudService } from "./CloudService";
+import { CloudSessions, PLAYER_ID } from "./CloudSessions";
 
-function app(now = () => 0) {
-  const service = new CloudService(now);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let db: Database.Database;
+let removeDir: () => void;
+let t = 0;
+const open: FastifyInstance[] = [];
+
+beforeEach(() => {
+  const data = tempDataDir();
+  removeDir = data.remove;
+  db = openDatabase(data.dir);
+  t = 0;
+});
+
+afterEach(async () => {
+  for (const a of open.splice(0)) await a.close();
+  db.close();
+  removeDir();
+});
+
+/** The routes over the test's database; a second call is the same database after a restart. */
+async function app(): Promise<FastifyInstance> {
+  const service = new CloudService();
+  service.useSessions(new CloudSessions(db, 30 * DAY_MS, () => t));
   service.registerFunction("ok_fn", async (data, caller) => ({ data, uid: caller.uid }));
   service.registerFunction("bad_input", async () => {
     throw new CloudInputError("code is missing");
@@ -13,39 +40,73 @@ function app(now = () => 0) {
     throw new Error("secret internals");
   });
   const a = Fastify();
-  registerCloudRoutes(a, service);
+  open.push(a);
+  await registerClientLimits(a);
+  registerCloudRoutes(a, service, { signInsPerMinute: 1000 });
   return a;
 }
 
-async function signIn(a: ReturnType<typeof app>): Promise<string> {
-  return (await a.inject({ method: "POST", url: "/cloud/auth/anonymous" })).json().token as string;
+async function signIn(a: FastifyInstance, token?: string): Promise<{ token: string; uid: string }> {
+  const r = await a.inject({ method: "POST", url: "/cloud/auth/anonymous", payload: token ? { token } : {} });
+  expect(r.statusCode).toBe(200);
+  return r.json();
+}
+
+function call(a: FastifyInstance, name: string, token?: string, payload: object = {}) {
+  return a.inject({
+    method: "POST",
+    url: `/cloud/functions/${name}`,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    payload,
+  });
 }
 
 describe("cloud routes", () => {
-  it("runs a function for a signed-in caller", async () => {
-    const a = app();
-    const token = await signIn(a);
-    const r = await a.inject({
-      method: "POST",
-      url: "/cloud/functions/ok_fn",
-      headers: { authorization: `Bearer ${token}` },
-      payload: { x: 1 },
-    });
+  it("signs in with a new player id of 128 random bits and runs a function for it", async () => {
+    const a = await app();
+    const s = await signIn(a);
+    expect(s.uid).toMatch(PLAYER_ID);
+    expect(s.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const r = await call(a, "ok_fn", s.token, { x: 1 });
     expect(r.statusCode).toBe(200);
-    expect(r.json().result.data).toEqual({ x: 1 });
+    expect(r.json()).toEqual({ result: { data: { x: 1 }, uid: s.uid }, uid: s.uid });
+  });
+
+  it("keeps sessions across a restart, as digests only, and resumes one by its token", async () => {
+    const s = await signIn(await app());
+    const restarted = await app();
+    expect((await call(restarted, "ok_fn", s.token)).statusCode).toBe(200);
+    expect(await signIn(restarted, s.token)).toEqual(s);
+    const rows = db.prepare("SELECT * FROM cloud_session").all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(s.token);
+  });
+
+  it("a sign-in with an unknown token makes a new player", async () => {
+    const a = await app();
+    const first = await signIn(a);
+    const other = await signIn(a, "x".repeat(43));
+    expect(other.uid).not.toBe(first.uid);
+    expect(other.token).not.toBe("x".repeat(43));
+  });
+
+  it("a session lasts its days from the last sign-in, then answers 401", async () => {
+    const a = await app();
+    const s = await signIn(a);
+    t = 20 * DAY_MS;
+    await signIn(a, s.token);
+    t = 45 * DAY_MS;
+    expect((await call(a, "ok_fn", s.token)).statusCode).toBe(200);
+    t = 51 * DAY_MS;
+    expect((await call(a, "ok_fn", s.token)).statusCode).toBe(401);
   });
 
   it.each([
-    ["no token", undefined, "ok_fn", 401],
-    ["a made-up token", "Bearer nope", "ok_fn", 401],
-  ])("refuses %s", async (_what, authorization, name, status) => {
-    const a = app();
-    const r = await a.inject({
-      method: "POST",
-      url: `/cloud/functions/${name}`,
-      headers: authorization ? { authorization } : {},
-    });
-    expect(r.statusCode).toBe(status);
+    ["no token", undefined],
+    ["a made-up token", "nope"],
+  ])("refuses %s with 401", async (_what, token) => {
+    const a = await app();
+    expect((await call(a, "ok_fn", token)).statusCode).toBe(401);
   });
 
   it.each([
@@ -54,27 +115,9 @@ describe("cloud routes", () => {
     ["bad_input", 400],
     ["broken", 500],
   ])("answers a call of %s with %i and no internals", async (name, status) => {
-    const a = app();
-    const token = await signIn(a);
-    const r = await a.inject({
-      method: "POST",
-      url: `/cloud/functions/${name}`,
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const a = await app();
+    const r = await call(a, name, (await signIn(a)).token);
     expect(r.statusCode).toBe(status);
     expect(r.body).not.toContain("secret internals");
-  });
-
-  it("a session expires after a day", async () => {
-    let t = 0;
-    const a = app(() => t);
-    const token = await signIn(a);
-    t = 24 * 60 * 60 * 1000;
-    const r = await a.inject({
-      method: "POST",
-      url: "/cloud/functions/ok_fn",
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(r.statusCode).toBe(401);
   });
 });

@@ -38,4 +38,26 @@ export const SCHEMA: readonly Migration[] = [
 
   CREATE INDEX session_handle_expiry ON session_handle (expires_at);
   `,
+  `
+  -- pushes are checked against the caller's server-made identity, not a token of the entry
+  ALTER TABLE rank_entry DROP COLUMN token_hash;
+  CREATE TABLE player (
+    -- 128 random bits in hex: the player's id everywhere (ranking, rooms)
+    uid TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE host_identity (
+    channel TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    uid TEXT NOT NULL UNIQUE REFERENCES player (uid),
+    PRIMARY KEY (channel, openid)
+  ) WITHOUT ROWID;
+  CREATE TABLE cloud_session (
+    -- SHA-256 of the session token the client holds
+    token_hash BLOB PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES player (uid),
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX cloud_session_expiry ON cloud_session (expires_at);
+  `,
 ];

@@ -2,8 +2,8 @@
 export class RankInputError extends Error {
   constructor(
     message: string,
-    /** 400 for bad input, 403 for a push that is not the entry owner's. */
-    readonly status: 400 | 403 = 400,
+    /** 400 for bad input, 401 for a push without a session, 403 for a push for another player. */
+    readonly status: 400 | 401 | 403 = 400,
   ) {
     super(message);
   }

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
-import { hashToken, tokenMatches } from "./playerToken";
+import { RankOrder } from "./RankOrder";
 
-/** What names one ranking; a new combination gets a new ranking on first ask. */
+/** What names one ranking. */
 export interface RankingKey {
   gameCode: string;
   platformCode: number;
@@ -29,54 +29,67 @@ export interface Push {
   playerId: string;
   weight: number;
   extendParam: string;
-  token: string;
 }
-
-/** "wrong token": the entry belongs to another install. */
-export type PushOutcome = { accepted: true; weight: number } | { accepted: false; reason: "wrong token" };
-
-/** Rankings are made by unauthenticated asks, so their number is capped. */
-export const MAX_RANKINGS = 1000;
 
 interface StoredEntry {
   weight: number;
   reached: number;
-  token_hash: Buffer;
+}
+
+function keyText(k: RankingKey): string {
+  return JSON.stringify([k.gameCode, k.platformCode, k.systemCode, k.serverId, k.rankType]);
 }
 
 /**
- * The rankings in SQLite. Entries order by weight, highest first, then by who reached that weight
- * first: each raise takes the ranking's next reach number.
+ * The rankings in SQLite. Only the configured rankings exist for clients; they are made when the
+ * store opens, never by a request. Entries order by weight, highest first, then by who reached
+ * that weight first: each raise takes the ranking's next reach number. Places come from an
+ * in-memory order loaded at open; this process is the database's only writer.
  */
 export class RankStore {
-  private readonly findRanking: Database.Statement<[string, number, number, number, number], number>;
-  private readonly countRankings: Database.Statement<[], number>;
-  private readonly insertRanking: Database.Statement<[string, number, number, number, number]>;
-  private readonly rankingExists: Database.Statement<[number], number>;
+  /** The configured game codes. */
+  readonly gameCodes = new Set<string>();
+  private readonly ids = new Map<string, number>();
+  private readonly orders = new Map<number, RankOrder>();
   private readonly nextReach: Database.Statement<[number], number>;
   private readonly selectList: Database.Statement<[number, number, number], RankEntry>;
   private readonly selectEntry: Database.Statement<[number, string], StoredEntry>;
-  private readonly countAhead: Database.Statement<[number, number, number, number], number>;
-  private readonly insertEntry: Database.Statement<[number, string, number, number, string, Buffer]>;
+  private readonly insertEntry: Database.Statement<[number, string, number, number, string]>;
   private readonly raiseEntry: Database.Statement<[number, number, string, number, string]>;
   private readonly refreshEntry: Database.Statement<[string, number, string]>;
 
   constructor(
     private readonly db: Database.Database,
-    private readonly maxRankings: number = MAX_RANKINGS,
+    rankings: readonly RankingKey[],
   ) {
-    this.findRanking = db
+    const ensure = db.prepare<[string, number, number, number, number]>(
+      `INSERT OR IGNORE INTO ranking (game_code, platform_code, system_code, server_id, rank_type)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    const find = db
       .prepare<[string, number, number, number, number], number>(
         `SELECT id FROM ranking WHERE game_code = ? AND platform_code = ? AND system_code = ?
          AND server_id = ? AND rank_type = ?`,
       )
       .pluck();
-    this.countRankings = db.prepare<[], number>("SELECT COUNT(*) FROM ranking").pluck();
-    this.insertRanking = db.prepare(
-      `INSERT INTO ranking (game_code, platform_code, system_code, server_id, rank_type)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.rankingExists = db.prepare<[number], number>("SELECT 1 FROM ranking WHERE id = ?").pluck();
+    const load = db
+      .prepare<[number], [number, number]>(
+        "SELECT weight, reached FROM rank_entry WHERE rank_id = ? ORDER BY weight DESC, reached",
+      )
+      .raw();
+    db.transaction(() => {
+      for (const k of rankings) {
+        const args = [k.gameCode, k.platformCode, k.systemCode, k.serverId, k.rankType] as const;
+        ensure.run(...args);
+        const id = find.get(...args)!;
+        this.ids.set(keyText(k), id);
+        this.gameCodes.add(k.gameCode);
+        const order = new RankOrder();
+        for (const [weight, reached] of load.iterate(id)) order.add(weight, reached);
+        this.orders.set(id, order);
+      }
+    })();
+
     this.nextReach = db
       .prepare<[number], number>(
         "UPDATE ranking SET reach_count = reach_count + 1 WHERE id = ? RETURNING reach_count",
@@ -87,17 +100,11 @@ export class RankStore {
        WHERE rank_id = ? ORDER BY weight DESC, reached LIMIT ? OFFSET ?`,
     );
     this.selectEntry = db.prepare<[number, string], StoredEntry>(
-      "SELECT weight, reached, token_hash FROM rank_entry WHERE rank_id = ? AND player_id = ?",
+      "SELECT weight, reached FROM rank_entry WHERE rank_id = ? AND player_id = ?",
     );
-    this.countAhead = db
-      .prepare<[number, number, number, number], number>(
-        `SELECT COUNT(*) FROM rank_entry
-         WHERE rank_id = ? AND (weight > ? OR (weight = ? AND reached < ?))`,
-      )
-      .pluck();
     this.insertEntry = db.prepare(
-      `INSERT INTO rank_entry (rank_id, player_id, weight, reached, extend_param, token_hash)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO rank_entry (rank_id, player_id, weight, reached, extend_param)
+       VALUES (?, ?, ?, ?, ?)`,
     );
     this.raiseEntry = db.prepare(
       `UPDATE rank_entry SET weight = ?, reached = ?, extend_param = ?
@@ -108,21 +115,13 @@ export class RankStore {
     );
   }
 
-  /** The ranking's id, made on first ask; null once `maxRankings` exist and this one is new. */
+  /** The ranking's id, or null for a key that is not configured. */
   rankingId(key: RankingKey): number | null {
-    return this.db
-      .transaction((): number | null => {
-        const args = [key.gameCode, key.platformCode, key.systemCode, key.serverId, key.rankType] as const;
-        const found = this.findRanking.get(...args);
-        if (found !== undefined) return found;
-        if (this.countRankings.get()! >= this.maxRankings) return null;
-        return Number(this.insertRanking.run(...args).lastInsertRowid);
-      })
-      .immediate();
+    return this.ids.get(keyText(key)) ?? null;
   }
 
   hasRanking(rankId: number): boolean {
-    return this.rankingExists.get(rankId) !== undefined;
+    return this.orders.has(rankId);
   }
 
   /** Entries from place `start` (0-based), at most `count` of them. */
@@ -132,34 +131,54 @@ export class RankStore {
 
   selfRank(rankId: number, playerId: string): SelfRank | null {
     const entry = this.selectEntry.get(rankId, playerId);
-    if (!entry) return null;
-    const ahead = this.countAhead.get(rankId, entry.weight, entry.weight, entry.reached)!;
-    return { id: playerId, rank: ahead + 1, weight: entry.weight };
+    const order = this.orders.get(rankId);
+    if (!entry || !order) return null;
+    return { id: playerId, rank: order.place(entry.weight, entry.reached), weight: entry.weight };
   }
 
   /**
-   * Keeps the higher weight. The first push of an id binds its entry to the push's token; later
-   * pushes need the same token. Every accepted push keeps its user info, so a new name or avatar
-   * shows even without a new best.
+   * Keeps the higher weight. Every push keeps its user info, so a new name or avatar shows even
+   * without a new best. Answers the weight the entry holds afterwards.
    */
-  push(p: Push): PushOutcome {
-    return this.db
-      .transaction((): PushOutcome => {
+  push(p: Push): number {
+    const order = this.orders.get(p.rankId);
+    if (!order) throw new Error(`ranking ${p.rankId} is not open`);
+    const { weight, moved } = this.db
+      .transaction(() => {
         const entry = this.selectEntry.get(p.rankId, p.playerId);
-        if (!entry) {
-          const reached = this.nextReach.get(p.rankId)!;
-          this.insertEntry.run(p.rankId, p.playerId, p.weight, reached, p.extendParam, hashToken(p.token));
-          return { accepted: true, weight: p.weight };
+        if (entry && p.weight <= entry.weight) {
+          this.refreshEntry.run(p.extendParam, p.rankId, p.playerId);
+          return { weight: entry.weight, moved: null };
         }
-        if (!tokenMatches(p.token, entry.token_hash)) return { accepted: false, reason: "wrong token" };
-        if (p.weight > entry.weight) {
-          const reached = this.nextReach.get(p.rankId)!;
-          this.raiseEntry.run(p.weight, reached, p.extendParam, p.rankId, p.playerId);
-          return { accepted: true, weight: p.weight };
-        }
-        this.refreshEntry.run(p.extendParam, p.rankId, p.playerId);
-        return { accepted: true, weight: entry.weight };
+        const reached = this.nextReach.get(p.rankId)!;
+        if (entry) this.raiseEntry.run(p.weight, reached, p.extendParam, p.rankId, p.playerId);
+        else this.insertEntry.run(p.rankId, p.playerId, p.weight, reached, p.extendParam);
+        return { weight: p.weight, moved: { from: entry, reached } };
       })
       .immediate();
+    // The order follows only what was committed.
+    if (moved) {
+      if (moved.from) order.remove(moved.from.weight, moved.from.reached);
+      order.add(weight, moved.reached);
+    }
+    return weight;
   }
+}
+
+/** Every ranking the settings name: each combination of their codes. */
+export function configuredRankings(k: {
+  gameCodes: readonly string[];
+  platformCodes: readonly number[];
+  systemCodes: readonly number[];
+  serverIds: readonly number[];
+  rankTypes: readonly number[];
+}): RankingKey[] {
+  const keys: RankingKey[] = [];
+  for (const gameCode of k.gameCodes)
+    for (const platformCode of k.platformCodes)
+      for (const systemCode of k.systemCodes)
+        for (const serverId of k.serverIds)
+          for (const rankType of k.rankTypes)
+            keys.push({ gameCode, platformCode, systemCode, serverId, rankType });
+  return keys;
 }

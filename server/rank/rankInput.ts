@@ -1,3 +1,4 @@
+import { PLAYER_ID } from "../cloud/CloudSessions";
 import { checkExtendParam } from "./extendParam";
 import { RankInputError } from "./RankInputError";
 
@@ -42,27 +43,16 @@ export function rankId(params: Record<string, unknown>): number {
   return n;
 }
 
-const PLAYER_ID = /^\d{6}$/;
-
-/** The player's id: the six-digit text an install draws once. */
+/** The player's id: the one the cloud sign-in made. */
 export function playerId(params: Record<string, unknown>): string {
   const text = required(params, "id");
-  if (!PLAYER_ID.test(text)) throw new RankInputError("id must be six decimal digits");
+  if (!PLAYER_ID.test(text)) throw new RankInputError("id must be a player id of 32 hexadecimal digits");
   return text;
 }
 
 /** The highest cleared level number: there are sixty levels. */
 export function weight(params: Record<string, unknown>): number {
   return wholeNumber(params, "weight", 1, 60);
-}
-
-const TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
-
-/** The install's own random text that binds its entries to it. */
-export function token(params: Record<string, unknown>): string {
-  const text = required(params, "token");
-  if (!TOKEN.test(text)) throw new RankInputError("token must be 16 to 64 url-safe characters");
-  return text;
 }
 
 const GAME_CODE = /^[A-Za-z0-9_-]{1,32}$/;

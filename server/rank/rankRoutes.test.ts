@@ -4,14 +4,25 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/openDatabase";
 import { tempDataDir } from "../db/tempDataDir";
+import { registerClientLimits } from "../http/clientLimits";
 import { registerRankRoutes } from "./rankRoutes";
-import { RankStore } from "./RankStore";
+import { configuredRankings, RankStore } from "./RankStore";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded" };
 const KEY = { gameCode: "1", platformCode: "1", systemCode: "1", serverId: "0", rankType: "2" };
-const TOKEN = "install-token-0123456789";
-/** A small cap, so a test can reach it. */
-const MAX_RANKINGS = 3;
+const RANKINGS = configuredRankings({
+  gameCodes: ["1"],
+  platformCodes: [1],
+  systemCodes: [1],
+  serverIds: [0],
+  rankTypes: [1, 2, 3],
+});
+/** A player id as the cloud sign-in makes them. */
+const pid = (n: number): string => n.toString(16).padStart(32, "0");
+/** Each player's session token; the routes learn the caller from it. */
+const sessionOf = (id: string): string => `session-${id}`;
+const verify = (token: string): string | null => (token.startsWith("session-") ? token.slice(8) : null);
+const P1 = pid(0x123456);
 const INFO = JSON.stringify({ nickName: "小红", avatarUrl: "https://img.example/a.png", gender: 1 });
 
 let app: FastifyInstance;
@@ -24,7 +35,8 @@ beforeEach(async () => {
   db = openDatabase(data.dir);
   app = Fastify({ bodyLimit: 64 * 1024 });
   await app.register(fastifyFormbody);
-  await registerRankRoutes(app, new RankStore(db, MAX_RANKINGS), new Set(["1"]));
+  await registerClientLimits(app);
+  await registerRankRoutes(app, new RankStore(db, RANKINGS), { verify, pushesPerMinute: 10_000 });
 });
 
 afterEach(async () => {
@@ -39,11 +51,12 @@ async function get(path: string, query: Record<string, string>) {
   return { status: r.statusCode, body: r.json() as { ifsuccess: boolean; data: unknown; error?: string } };
 }
 
-async function push(fields: Record<string, string>) {
+/** A push with the session of the player it names, unless `token` names another session ("" for none). */
+async function push(fields: Record<string, string>, token = sessionOf(fields.id ?? "")) {
   const r = await app.inject({
     method: "POST",
     url: "/rank/push",
-    headers: FORM,
+    headers: token === "" ? FORM : { ...FORM, authorization: `Bearer ${token}` },
     payload: new URLSearchParams(fields).toString(),
   });
   return { status: r.statusCode, body: r.json() as { ifsuccess: boolean; data: unknown; error?: string } };
@@ -56,7 +69,7 @@ async function newRanking(rankType = "2"): Promise<string> {
 }
 
 function entry(rankId: string, id: string, weight: number, extra: Record<string, string> = {}) {
-  return { rankId, id, weight: String(weight), extendParam: INFO, token: `${TOKEN}-${id}`, ...extra };
+  return { rankId, id, weight: String(weight), extendParam: INFO, ...extra };
 }
 
 async function selfRank(rankId: string, id: string) {
@@ -75,21 +88,20 @@ function expectRefusal(r: { status: number; body: unknown }, status: number, rea
 }
 
 describe("GET /rank/rank_id", () => {
-  it("makes one ranking per distinct key and answers the same id again", async () => {
+  it("answers one ranking per configured key, the same id every time", async () => {
     const qq = await newRanking("1");
     const wx = await newRanking("2");
     expect(Number(qq)).toBeGreaterThan(0);
     expect(wx).not.toBe(qq);
     expect(await newRanking("1")).toBe(qq);
-    expect((await get("/rank/rank_id", { ...KEY, rankType: "1", serverId: "1" })).body.data).not.toBe(
-      Number(qq),
-    );
   });
 
-  it("makes no more than its cap of rankings, and still answers the existing ones", async () => {
-    const ids = [await newRanking("1"), await newRanking("2"), await newRanking("3")];
-    expectRefusal(await get("/rank/rank_id", { ...KEY, rankType: "4" }), 400, /too many rankings/);
-    expect(await newRanking("2")).toBe(ids[1]);
+  it("makes no ranking for a key outside the settings, however many are asked", async () => {
+    for (let i = 0; i < 300; i++) {
+      expectRefusal(await get("/rank/rank_id", { ...KEY, rankType: String(4 + i) }), 400, /unknown ranking/);
+    }
+    expect(db.prepare("SELECT COUNT(*) FROM ranking").pluck().get()).toBe(RANKINGS.length);
+    expect(await newRanking("3")).toMatch(/^\d+$/);
   });
 
   it.each([
@@ -97,6 +109,7 @@ describe("GET /rank/rank_id", () => {
     ["no game code", { gameCode: "" }, /gameCode is missing/],
     ["a platform code that is no number", { platformCode: "x" }, /platformCode/],
     ["a negative rank type", { rankType: "-1" }, /rankType/],
+    ["a server id not configured", { serverId: "1" }, /unknown ranking/],
     ["a fractional server id", { serverId: "0.5" }, /serverId/],
   ])("refuses %s", async (_what, change, reason) => {
     expectRefusal(await get("/rank/rank_id", { ...KEY, ...change }), 400, reason);
@@ -111,52 +124,40 @@ describe("GET /rank/rank_id", () => {
 describe("POST /rank/push and GET /rank/self_rank", () => {
   it("keeps the higher weight and the user info of every accepted push", async () => {
     const rankId = await newRanking();
-    expect((await push(entry(rankId, "123456", 10))).body).toEqual({
+    expect((await push(entry(rankId, P1, 10))).body).toEqual({
       ifsuccess: true,
-      data: { id: "123456", weight: 10 },
+      data: { id: P1, weight: 10 },
     });
     const renamed = JSON.stringify({ nickName: "新名字", avatarUrl: "" });
-    const lower = await push(entry(rankId, "123456", 4, { extendParam: renamed }));
-    expect(lower.body.data).toEqual({ id: "123456", weight: 10 });
-    expect(await selfRank(rankId, "123456")).toEqual({ id: "123456", rank: 1, weight: 10 });
+    const lower = await push(entry(rankId, P1, 4, { extendParam: renamed }));
+    expect(lower.body.data).toEqual({ id: P1, weight: 10 });
+    expect(await selfRank(rankId, P1)).toEqual({ id: P1, rank: 1, weight: 10 });
     const list = await get("/rank/rank_list", { rankId });
-    expect(list.body.data).toEqual([{ id: "123456", weight: 10, extendParams: renamed }]);
-    await push(entry(rankId, "123456", 11));
-    expect(await selfRank(rankId, "123456")).toEqual({ id: "123456", rank: 1, weight: 11 });
+    expect(list.body.data).toEqual([{ id: P1, weight: 10, extendParams: renamed }]);
+    await push(entry(rankId, P1, 11));
+    expect(await selfRank(rankId, P1)).toEqual({ id: P1, rank: 1, weight: 11 });
   });
 
-  it("refuses a push with another install's token and keeps the entry as it was", async () => {
+  it.each([
+    ["another player's session", sessionOf(pid(7)), 403, /not the caller's/],
+    ["no session", "", 401, /not signed in/],
+    ["a made-up session", "made-up", 401, /not signed in/],
+  ])("refuses a push with %s and keeps the entry as it was", async (_what, token, status, reason) => {
     const rankId = await newRanking();
-    await push(entry(rankId, "123456", 10));
-    const thief = entry(rankId, "123456", 60, { token: "someone-elses-token-42", extendParam: "{}" });
-    expectRefusal(await push(thief), 403, /token/);
-    expect(await selfRank(rankId, "123456")).toEqual({ id: "123456", rank: 1, weight: 10 });
+    await push(entry(rankId, P1, 10));
+    expectRefusal(await push(entry(rankId, P1, 60, { extendParam: "{}" }), token), status, reason);
+    expect(await selfRank(rankId, P1)).toEqual({ id: P1, rank: 1, weight: 10 });
     const list = await get("/rank/rank_list", { rankId });
     expect((list.body.data as { extendParams: string }[])[0]!.extendParams).toBe(INFO);
-  });
-
-  it("keeps no token text, only its digest", async () => {
-    const rankId = await newRanking();
-    await push(entry(rankId, "123456", 10));
-    const row = db.prepare("SELECT * FROM rank_entry").get() as Record<string, unknown>;
-    expect(Object.values(row).some((v) => String(v).includes(TOKEN))).toBe(false);
-  });
-
-  it("binds the token per ranking: the same id may start afresh on another one", async () => {
-    const wx = await newRanking("2");
-    const qq = await newRanking("1");
-    await push(entry(wx, "123456", 10));
-    const other = await push(entry(qq, "123456", 3, { token: "another-install-token" }));
-    expect(other.body.ifsuccess).toBe(true);
   });
 
   it.each([
     ["an unknown rank id", { rankId: "999" }, /rankId/],
     ["the rank id -1 sent before the id arrived", { rankId: "-1" }, /rankId/],
     ["a rank id that is no number", { rankId: "abc" }, /rankId/],
-    ["a five-digit id", { id: "12345" }, /id must be six/],
-    ["a seven-digit id", { id: "1234567" }, /id must be six/],
-    ["an id with a letter", { id: "12345a" }, /id must be six/],
+    ["a six-digit id", { id: "123456" }, /id must be a player id/],
+    ["an id of 33 digits", { id: `${P1}0` }, /id must be a player id/],
+    ["an id in capitals", { id: pid(0xabcdef).toUpperCase() }, /id must be a player id/],
     ["weight 0", { weight: "0" }, /weight/],
     ["weight 61", { weight: "61" }, /weight/],
     ["weight 1.5", { weight: "1.5" }, /weight/],
@@ -172,40 +173,38 @@ describe("POST /rank/push and GET /rank/self_rank", () => {
       { extendParam: JSON.stringify({ a: "x".repeat(201) }) },
       /values/,
     ],
-    ["a token too short", { token: "short" }, /token must be/],
-    ["a token with a space", { token: "has a space in the token" }, /token must be/],
   ])("refuses %s and stores nothing", async (_what, change, reason) => {
     const rankId = await newRanking();
-    const r = await push({ ...entry(rankId, "654321", 5), ...change });
+    const r = await push({ ...entry(rankId, pid(0x654321), 5), ...change }, sessionOf(pid(0x654321)));
     expectRefusal(r, 400, reason);
-    expect(await selfRank(rankId, "654321")).toEqual({});
+    expect(await selfRank(rankId, pid(0x654321))).toEqual({});
   });
 
-  it.each(["rankId", "id", "weight", "extendParam", "token"])("refuses a push without %s", async (name) => {
+  it.each(["rankId", "id", "weight", "extendParam"])("refuses a push without %s", async (name) => {
     const rankId = await newRanking();
-    const fields: Record<string, string> = entry(rankId, "654321", 5);
+    const fields: Record<string, string> = entry(rankId, pid(0x654321), 5);
     delete fields[name];
-    expectRefusal(await push(fields), 400, new RegExp(`${name} is missing`));
+    expectRefusal(await push(fields, sessionOf(pid(0x654321))), 400, new RegExp(`${name} is missing`));
   });
 
   it("refuses a body over 64 KB in the same reply form", async () => {
     const rankId = await newRanking();
-    const r = await push({ ...entry(rankId, "654321", 5), extendParam: "x".repeat(70 * 1024) });
+    const r = await push({ ...entry(rankId, pid(0x654321), 5), extendParam: "x".repeat(70 * 1024) });
     expectRefusal(r, 413, /./);
   });
 
   it.each([
     ["an unknown ranking", { rankId: "999" }, /rankId/],
-    ["a bad id", { id: "12" }, /id must be six/],
+    ["a bad id", { id: "12" }, /id must be a player id/],
     ["no id", { id: "" }, /id is missing/],
   ])("self_rank refuses %s", async (_what, change, reason) => {
     const rankId = await newRanking();
-    expectRefusal(await get("/rank/self_rank", { rankId, id: "123456", ...change }), 400, reason);
+    expectRefusal(await get("/rank/self_rank", { rankId, id: P1, ...change }), 400, reason);
   });
 
   it("self_rank answers an empty record for a player not on the list", async () => {
     const rankId = await newRanking();
-    expect(await get("/rank/self_rank", { rankId, id: "111111" })).toEqual({
+    expect(await get("/rank/self_rank", { rankId, id: pid(0x111111) })).toEqual({
       status: 200,
       body: { ifsuccess: true, data: {} },
     });
@@ -215,30 +214,31 @@ describe("POST /rank/push and GET /rank/self_rank", () => {
 describe("GET /rank/rank_list", () => {
   it("orders by weight, then by who reached that weight first", async () => {
     const rankId = await newRanking();
-    await push(entry(rankId, "100001", 5));
-    await push(entry(rankId, "100002", 7));
-    await push(entry(rankId, "100003", 5));
-    await push(entry(rankId, "100001", 7)); // reaches 7 after 100002
-    await push(entry(rankId, "100002", 3)); // a lower push keeps 100002's place
-    await push(entry(rankId, "100004", 9));
-    expect(await listIds(rankId)).toEqual(["100004", "100002", "100001", "100003"]);
+    const [a, b, c, d] = [pid(1), pid(2), pid(3), pid(4)];
+    await push(entry(rankId, a, 5));
+    await push(entry(rankId, b, 7));
+    await push(entry(rankId, c, 5));
+    await push(entry(rankId, a, 7)); // reaches 7 after b
+    await push(entry(rankId, b, 3)); // a lower push keeps b's place
+    await push(entry(rankId, d, 9));
+    expect(await listIds(rankId)).toEqual([d, b, a, c]);
     const places = await Promise.all(
-      ["100004", "100002", "100001", "100003"].map(
-        async (id) => (await selfRank(rankId, id)) as { rank: number },
-      ),
+      [d, b, a, c].map(async (id) => (await selfRank(rankId, id)) as { rank: number }),
     );
     expect(places.map((p) => p.rank)).toEqual([1, 2, 3, 4]);
   });
 
-  it("answers at most 100 entries from `start`", async () => {
+  it("answers the first hundred places at most, and refuses deeper pages", async () => {
     const rankId = await newRanking();
-    for (let i = 0; i < 150; i++) await push(entry(rankId, String(200000 + i), 1 + (i % 60)));
+    for (let i = 0; i < 150; i++) await push(entry(rankId, pid(0x200000 + i), 1 + (i % 60)));
     const ids = await listIds(rankId);
     expect(ids).toHaveLength(100);
     expect(await listIds(rankId, { start: "0", end: "100" })).toEqual(ids);
-    expect(await listIds(rankId, { start: "0", end: "500" })).toEqual(ids);
-    expect(await listIds(rankId, { start: "100", end: "200" })).toHaveLength(50);
     expect(await listIds(rankId, { start: "10", end: "12" })).toEqual(ids.slice(10, 12));
+    expect(await listIds(rankId, { start: "99" })).toEqual(ids.slice(99));
+    expectRefusal(await get("/rank/rank_list", { rankId, start: "0", end: "101" }), 400, /end/);
+    expectRefusal(await get("/rank/rank_list", { rankId, start: "100", end: "200" }), 400, /start/);
+    expectRefusal(await get("/rank/rank_list", { rankId, start: "899000", end: "899100" }), 400, /start/);
   });
 
   it("answers an empty list for a new ranking", async () => {

@@ -16,7 +16,6 @@ import { AppLog } from "../framework/AppLog";
 import { WebAudioBackend } from "../platform/audio/WebAudioBackend";
 import { BrowserStorage } from "../platform/storage/BrowserStorage";
 import { setStorage } from "../platform/storage/currentStorage";
-import { installTestHooks } from "./testHooks";
 
 function showStopped(): void {
   document.getElementById("game")!.hidden = true;
@@ -37,7 +36,11 @@ async function main(): Promise<void> {
   attachBrowserInput(renderer.canvas);
   EditBox.impl = new DomEditBox(renderer.canvas);
   director.on(Director.GAME_ENDED, showStopped);
-  installTestHooks(renderer.canvas);
+  // Vite replaces the mode at build time, so the production build holds no test hooks at all.
+  if (import.meta.env.MODE !== "production") {
+    const { installTestHooks } = await import("./testHooks");
+    installTestHooks(renderer.canvas);
+  }
 
   installHostPorts(globalThis as unknown as Record<string, unknown>);
   await bootGame();

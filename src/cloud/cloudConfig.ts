@@ -1,7 +1,7 @@
 import { AppSettings } from "../framework/AppSettings";
 import type { CloudSettings } from "../platform/cloud/CloudClient";
 
-/** What the cloud module is started with; the values are deployment settings. */
+/** What the cloud module is started with; the values are deployment settings, none a secret. */
 export interface CloudConfig {
   /** The only kind of cloud back end the module knows. */
   platform: string;
@@ -10,9 +10,5 @@ export interface CloudConfig {
 
 export const cloudConfig: CloudConfig = {
   platform: "tencent",
-  tencent: {
-    env: AppSettings.cloudEnv,
-    appSign: AppSettings.cloudAppSign,
-    appSecret: { appAccessKeyId: AppSettings.cloudAccessKeyId, appAccessKey: AppSettings.cloudAccessKey },
-  },
+  tencent: { env: AppSettings.cloudEnv, appSign: AppSettings.cloudAppSign },
 };

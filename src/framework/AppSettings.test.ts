@@ -4,15 +4,12 @@ import { readAppSettings } from "./AppSettings";
 describe("readAppSettings", () => {
   const defaults = {
     roomGameId: "",
-    roomSecretKey: "",
     roomHost: "",
     rightsHolder: "本游戏著作权归开发团队所有",
     httpBaseUrl: "",
     cloudBaseUrl: "",
     cloudEnv: "",
     cloudAppSign: "",
-    cloudAccessKeyId: "",
-    cloudAccessKey: "",
   };
 
   it.each([
@@ -26,27 +23,21 @@ describe("readAppSettings", () => {
   it("reads every variable", () => {
     const settings = readAppSettings({
       VITE_ROOM_GAME_ID: "game-1",
-      VITE_ROOM_SECRET_KEY: "a".repeat(40),
       VITE_ROOM_HOST: "rooms.example.org",
       VITE_RIGHTS_HOLDER: "Studio",
       VITE_HTTP_BASE_URL: "https://api.example.org",
       VITE_CLOUD_BASE_URL: "https://cloud.example.org/",
       VITE_CLOUD_ENV: "env-1",
       VITE_CLOUD_APP_SIGN: "sign-1",
-      VITE_CLOUD_ACCESS_KEY_ID: "id-1",
-      VITE_CLOUD_ACCESS_KEY: "b".repeat(32),
     });
     expect(settings).toEqual({
       roomGameId: "game-1",
-      roomSecretKey: "a".repeat(40),
       roomHost: "rooms.example.org",
       rightsHolder: "Studio",
       httpBaseUrl: "https://api.example.org",
       cloudBaseUrl: "https://cloud.example.org/",
       cloudEnv: "env-1",
       cloudAppSign: "sign-1",
-      cloudAccessKeyId: "id-1",
-      cloudAccessKey: "b".repeat(32),
     });
   });
 });

@@ -1,13 +1,12 @@
 // Deployment settings come from the build environment (Vite `VITE_*` variables), never from
-// literals in code. Under tsx or plain Node `import.meta.env` does not exist, so every field
+// literals in code. Everything here ships in the client, so none of it is a secret: the build
+// refuses secret-like variables. Under tsx or plain Node `import.meta.env` does not exist, so every field
 // falls back to its default there.
 
 /** The deployment settings the client reads at start. */
 export interface AppSettingsRecord {
   /** Room service game id (`VITE_ROOM_GAME_ID`); "" when not configured. */
   readonly roomGameId: string;
-  /** Room service secret key, 40 hexadecimal digits (`VITE_ROOM_SECRET_KEY`); "" when not configured. */
-  readonly roomSecretKey: string;
   /** Room service host name (`VITE_ROOM_HOST`); "" when not configured. */
   readonly roomHost: string;
   /** Rights holder's line on the first screen (`VITE_RIGHTS_HOLDER`). */
@@ -20,10 +19,6 @@ export interface AppSettingsRecord {
   readonly cloudEnv: string;
   /** Cloud app sign (`VITE_CLOUD_APP_SIGN`). */
   readonly cloudAppSign: string;
-  /** Cloud access-key id (`VITE_CLOUD_ACCESS_KEY_ID`). */
-  readonly cloudAccessKeyId: string;
-  /** Cloud access key, 32 hexadecimal digits (`VITE_CLOUD_ACCESS_KEY`). */
-  readonly cloudAccessKey: string;
 }
 
 /** Environment variables as Vite exposes them; values may be missing. */
@@ -41,15 +36,12 @@ export function readAppSettings(env: EnvSource | undefined): AppSettingsRecord {
   const source = env ?? {};
   return Object.freeze({
     roomGameId: text(source, "VITE_ROOM_GAME_ID", ""),
-    roomSecretKey: text(source, "VITE_ROOM_SECRET_KEY", ""),
     roomHost: text(source, "VITE_ROOM_HOST", ""),
     rightsHolder: text(source, "VITE_RIGHTS_HOLDER", DEFAULT_RIGHTS_HOLDER),
     httpBaseUrl: text(source, "VITE_HTTP_BASE_URL", ""),
     cloudBaseUrl: text(source, "VITE_CLOUD_BASE_URL", ""),
     cloudEnv: text(source, "VITE_CLOUD_ENV", ""),
     cloudAppSign: text(source, "VITE_CLOUD_APP_SIGN", ""),
-    cloudAccessKeyId: text(source, "VITE_CLOUD_ACCESS_KEY_ID", ""),
-    cloudAccessKey: text(source, "VITE_CLOUD_ACCESS_KEY", ""),
   });
 }
 

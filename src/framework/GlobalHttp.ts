@@ -10,8 +10,15 @@ import { Util } from "./utils/Util";
 /** Every request gives up after this long. */
 const TIMEOUT_MS = 3000;
 
-/** What a failed request hands to its caller. */
-export class HttpError extends Error {}
+/** What a failed request hands to its caller; `status` is the reply's HTTP status when there was one. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -54,20 +61,26 @@ export class GlobalHttp {
     let body: unknown = response.data;
     if (Util.isJSON(body)) body = JSON.parse(body as string);
     if (isRecord(body) && body.ifsuccess === true) return { ...response, data: body.data };
-    throw new HttpError("接口请求失败");
+    throw new HttpError("接口请求失败", response.status);
   }
 
   static onError(error: unknown): Promise<never> {
     if (error instanceof HttpError) return Promise.reject(error);
-    return Promise.reject(new HttpError("接口请求失败:" + describe(error)));
+    const status = (error as Partial<AxiosError> | null)?.response?.status;
+    return Promise.reject(new HttpError("接口请求失败:" + describe(error), status));
   }
 
   static async get(path: string, params: Record<string, unknown> = {}): Promise<unknown> {
     return (await GlobalHttp.require().get(path, { params })).data;
   }
 
-  static async post(path: string, params: Record<string, unknown> = {}): Promise<unknown> {
-    return (await GlobalHttp.require().post(path, params)).data;
+  /** `headers` adds request headers, such as the session's authorisation. */
+  static async post(
+    path: string,
+    params: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ): Promise<unknown> {
+    return (await GlobalHttp.require().post(path, params, { headers })).data;
   }
 
   private static require(): AxiosInstance {

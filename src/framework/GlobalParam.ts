@@ -8,8 +8,8 @@ export class GlobalParam {
   static firstLaunch = true;
   /** Room service game id. */
   static gameId: string = AppSettings.roomGameId;
-  /** Room service secret key, 40 hexadecimal digits. */
-  static secretKey: string = AppSettings.roomSecretKey;
+  /** Room service secret key: none in the client, whose players the room service knows by their cloud session. */
+  static secretKey = "";
   /** Room service host name. */
   static url: string = AppSettings.roomHost;
   /** Rows of sign_config, set at start-up. */

@@ -55,7 +55,14 @@ export async function openGame(
 ): Promise<Session> {
   // A database of its own, so that no run sees another's ranking.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
-  const config = { ...readConfig({}), port: 0, host: "127.0.0.1", dataDir, ...settings };
+  // The test build: the production one has no test hooks and no sandbox pages.
+  const config = {
+    ...readConfig({ CLIENT_DIR: "dist/test-client", LOG_LEVEL: "warn" }),
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    ...settings,
+  };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
   }
@@ -117,5 +124,11 @@ export async function clickNode(page: Page, name: string): Promise<void> {
  * several browsers at once, where loading the bundles alone can take many seconds.
  */
 export async function waitForGame(page: Page, predicate: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(predicate, undefined, { timeout, polling: 100 });
+  // Polled from outside the page: the page's content security policy forbids evaluating strings
+  // inside it, which Playwright's own waitForFunction would do.
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(predicate))) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${predicate}`);
+    await page.waitForTimeout(100);
+  }
 }

@@ -102,6 +102,9 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await waitForPopup(s.page, "PauseView");
     await clickNode(s.page, "node_btn_back");
     await waitForGame(s.page, `globalThis.__game.moduleView() === "/prefabs/StartModuleView"`);
+    // The start screen asks for the list and the own place as it shows; the ranking popup shows
+    // what has arrived by the time it opens.
+    await s.page.waitForTimeout(2000);
     await clickNode(s.page, "node_rank_view");
     await waitForPopup(s.page, "RankView");
     await waitForGame(s.page, `globalThis.__game.texts().includes("第1关")`);

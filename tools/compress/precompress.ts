@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
@@ -40,7 +40,13 @@ export function precompress(dir: string): { files: number; raw: number; brotli: 
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? "dist/client";
-  const r = precompress(dir);
-  console.log(`precompressed ${r.files} files: ${(r.raw / 1024).toFixed(0)} KB to ${(r.brotli / 1024).toFixed(0)} KB brotli`);
+  const dirs = process.argv.slice(2);
+  for (const dir of dirs.length > 0 ? dirs : ["dist/client"]) {
+    // The test client is built only by the full build.
+    if (!existsSync(dir)) continue;
+    const r = precompress(dir);
+    console.log(
+      `${dir}: precompressed ${r.files} files, ${(r.raw / 1024).toFixed(0)} KB to ${(r.brotli / 1024).toFixed(0)} KB brotli`,
+    );
+  }
 }

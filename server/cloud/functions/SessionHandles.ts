@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { HostChannel } from "../../config";
+import { digest } from "../../db/digest";
 
 /** A handle stands for its session key this long; the client logs in again after that. */
 export const SESSION_HANDLE_TTL_MS = 3 * 24 * 60 * 60 * 1000;
@@ -13,10 +14,6 @@ export interface HostSession {
 
 /** 32 random bytes in base64url: 43 characters. */
 const HANDLE = /^[A-Za-z0-9_-]{43}$/;
-
-function digest(handle: string): Buffer {
-  return createHash("sha256").update(handle, "utf8").digest();
-}
 
 /**
  * Host session keys stay on the server: the client holds an opaque handle, and only the back end

@@ -5,22 +5,25 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { HostSessionSettings } from "../../config";
 import { openDatabase } from "../../db/openDatabase";
 import { tempDataDir } from "../../db/tempDataDir";
-import { CloudInputError } from "../CloudService";
-import { getSessionKey } from "./getSessionKey";
+import { CloudBusyError, CloudInputError } from "../CloudService";
+import { getSessionKey, type GetSessionKeyDeps } from "./getSessionKey";
 import type { HostFetch } from "./hostSession";
 import { SessionHandles } from "./SessionHandles";
 
 const CODE = "login-code-0a1b2c";
 const SECRET = "app-secret-9z8y7x";
 const KEY = "HyVFkGl5F5OQWJZZaNzBBg==";
-const CALLER = { uid: "u1" };
+const CALLER = { uid: "u1", token: "session-u1" };
 const NONE: HostSessionSettings = { url: "", appId: "", appSecret: "" };
 
 let db: Database.Database;
 let removeDir: () => void;
 let handles: SessionHandles;
+/** The host accounts the function bound to callers' sessions, as "token channel openid". */
+let bound: string[];
 
 beforeEach(() => {
+  bound = [];
   const data = tempDataDir();
   removeDir = data.remove;
   db = openDatabase(data.dir);
@@ -41,8 +44,20 @@ function fakeHost(answer: () => Response | Promise<Response>): HostFetch {
   return async () => answer();
 }
 
+function make(deps: Partial<GetSessionKeyDeps> & Pick<GetSessionKeyDeps, "hosts">) {
+  return getSessionKey({
+    handles,
+    atOnce: 8,
+    bindHostIdentity: (token, channel, openid) => {
+      bound.push(`${token} ${channel} ${openid}`);
+      return "u-host";
+    },
+    ...deps,
+  });
+}
+
 function qqOnly(fetchFn: HostFetch) {
-  return getSessionKey({ hosts: { qq: settings(), wx: NONE }, handles, fetch: fetchFn });
+  return make({ hosts: { qq: settings(), wx: NONE }, fetch: fetchFn });
 }
 
 const ok = fakeHost(() => Response.json({ openid: "o-1", session_key: KEY }));
@@ -51,10 +66,18 @@ describe("get_session_key", () => {
   describe("against a host endpoint on this machine", () => {
     let host: FastifyInstance;
     let seen: Record<string, string>[];
+    /** Every path the host was asked for. */
+    let paths: string[];
 
     beforeEach(async () => {
       seen = [];
+      paths = [];
       host = Fastify();
+      host.addHook("onRequest", async (req) => void paths.push(req.url.split("?")[0]!));
+      host.get("/moved", async (req, reply) =>
+        reply.redirect(`/sns/jscode2session?from=${encodeURIComponent(req.url)}`),
+      );
+      host.get("/slow", () => new Promise(() => undefined));
       host.get<{ Querystring: Record<string, string> }>("/sns/jscode2session", async (req) => {
         seen.push(req.query);
         return { openid: "o-1", session_key: KEY };
@@ -66,12 +89,9 @@ describe("get_session_key", () => {
       await host.close();
     });
 
-    it("answers a handle, not the key, and the handle resolves to the key", async () => {
+    it("answers a handle, not the key, the handle resolves to the key, and the account names the player", async () => {
       const port = (host.server.address() as AddressInfo).port;
-      const fn = getSessionKey({
-        hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/sns/jscode2session`) },
-        handles,
-      });
+      const fn = make({ hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/sns/jscode2session`) } });
       const result = (await fn({ channel: "wx", code: CODE }, CALLER)) as { session_key: string };
       expect(seen).toEqual([
         { appid: "app-1", secret: SECRET, js_code: CODE, grant_type: "authorization_code" },
@@ -80,7 +100,58 @@ describe("get_session_key", () => {
       expect(result.session_key).not.toContain(KEY);
       expect(result.session_key.length).toBeGreaterThanOrEqual(32);
       expect(handles.resolveSessionHandle(result.session_key)).toEqual({ channel: "wx", sessionKey: KEY });
+      expect(bound).toEqual(["session-u1 wx o-1"]);
     });
+
+    it("follows no redirect: the secret never travels on, and the login fails", async () => {
+      const port = (host.server.address() as AddressInfo).port;
+      const fn = make({ hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/moved`) } });
+      await expect(fn({ channel: "wx", code: CODE }, CALLER)).rejects.toThrow(
+        "wx session endpoint answered HTTP 302",
+      );
+      expect(paths).toEqual(["/moved"]);
+      expect(seen).toEqual([]);
+      expect(bound).toEqual([]);
+    });
+
+    it("gives up on a host that keeps it waiting, within its time bound", async () => {
+      const port = (host.server.address() as AddressInfo).port;
+      const fn = make({ hosts: { qq: NONE, wx: settings(`http://127.0.0.1:${port}/slow`) }, timeoutMs: 200 });
+      const started = Date.now();
+      await expect(fn({ channel: "wx", code: CODE }, CALLER)).rejects.toThrow("did not answer");
+      expect(Date.now() - started).toBeLessThan(4000);
+    });
+  });
+
+  it("refuses a plain http host that is not this machine, before any request", async () => {
+    const calls: string[] = [];
+    const fn = make({
+      hosts: { qq: settings("http://api.q.qq.com/sns/jscode2session"), wx: NONE },
+      fetch: async (url) => (calls.push(url), Response.json({ openid: "o", session_key: KEY })),
+    });
+    await expect(fn({ channel: "qq", code: CODE }, CALLER)).rejects.toThrow("not an https address");
+    expect(calls).toEqual([]);
+  });
+
+  it("runs a bounded number of exchanges at once and refuses more as busy", async () => {
+    const waiting: (() => void)[] = [];
+    const fn = make({
+      hosts: { qq: settings(), wx: NONE },
+      atOnce: 2,
+      fetch: () =>
+        new Promise<Response>((resolve) =>
+          waiting.push(() => resolve(Response.json({ openid: "o-1", session_key: KEY }))),
+        ),
+    });
+    const first = [fn({ channel: "qq", code: CODE }, CALLER), fn({ channel: "qq", code: CODE }, CALLER)];
+    await expect(fn({ channel: "qq", code: CODE }, CALLER)).rejects.toBeInstanceOf(CloudBusyError);
+    for (const release of waiting.splice(0)) release();
+    await Promise.all(first);
+    await new Promise((r) => setTimeout(r, 0));
+    const again = fn({ channel: "qq", code: CODE }, CALLER);
+    await new Promise((r) => setTimeout(r, 0));
+    waiting.splice(0).forEach((release) => release());
+    await expect(again).resolves.toHaveProperty("session_key");
   });
 
   it("gives a new handle for each login", async () => {
@@ -96,7 +167,7 @@ describe("get_session_key", () => {
     ["no app id", { appId: "" }],
     ["no app secret", { appSecret: "" }],
   ])("fails clearly for a channel with %s", async (_what, change) => {
-    const fn = getSessionKey({ hosts: { qq: { ...settings(), ...change }, wx: NONE }, handles, fetch: ok });
+    const fn = make({ hosts: { qq: { ...settings(), ...change }, wx: NONE }, fetch: ok });
     await expect(fn({ channel: "qq", code: CODE }, CALLER)).rejects.toThrow(
       new CloudInputError("qq login is not configured on this server"),
     );

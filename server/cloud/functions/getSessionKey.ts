@@ -1,5 +1,5 @@
 import type { HostChannel, HostSessionSettings } from "../../config";
-import { CloudInputError, type CloudFunction } from "../CloudService";
+import { CloudBusyError, CloudInputError, type CloudFunction } from "../CloudService";
 import { exchangeLoginCode, type HostFetch } from "./hostSession";
 import type { SessionHandles } from "./SessionHandles";
 
@@ -11,7 +11,13 @@ const CODE_MAX = 256;
 export interface GetSessionKeyDeps {
   hosts: Readonly<Record<HostChannel, HostSessionSettings>>;
   handles: SessionHandles;
+  /** Makes the caller's session stand for the host account's player. */
+  bindHostIdentity(token: string, channel: HostChannel, openid: string): string;
+  /** Exchanges running at once, all callers together; one more is refused as busy. */
+  atOnce: number;
   fetch?: HostFetch;
+  /** How long the host may take, in ms. */
+  timeoutMs?: number;
 }
 
 function configured(s: HostSessionSettings): boolean {
@@ -21,10 +27,13 @@ function configured(s: HostSessionSettings): boolean {
 /**
  * "get_session_key" {channel, code}: exchanges the host login code and answers {session_key}, which
  * holds a handle to the host's key, never the key itself; "voip_sign" turns the handle back into it.
+ * The host's openid then names the caller's player: the same account is the same player on every
+ * install.
  */
 export function getSessionKey(deps: GetSessionKeyDeps): CloudFunction {
   const fetchFn = deps.fetch ?? fetch;
-  return async (data) => {
+  let running = 0;
+  return async (data, caller) => {
     const record = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
     const { channel, code } = record;
     if (channel !== "qq" && channel !== "wx") throw new CloudInputError('channel must be "qq" or "wx"');
@@ -33,7 +42,14 @@ export function getSessionKey(deps: GetSessionKeyDeps): CloudFunction {
     }
     const settings = deps.hosts[channel];
     if (!configured(settings)) throw new CloudInputError(`${channel} login is not configured on this server`);
-    const login = await exchangeLoginCode(channel, settings, code, fetchFn);
-    return { session_key: deps.handles.issue({ channel, sessionKey: login.sessionKey }) };
+    if (running >= deps.atOnce) throw new CloudBusyError("too many logins at once");
+    running++;
+    try {
+      const login = await exchangeLoginCode(channel, settings, code, fetchFn, deps.timeoutMs);
+      deps.bindHostIdentity(caller.token, channel, login.openid);
+      return { session_key: deps.handles.issue({ channel, sessionKey: login.sessionKey }) };
+    } finally {
+      running--;
+    }
   };
 }

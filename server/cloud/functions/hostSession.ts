@@ -1,8 +1,8 @@
-import type { HostChannel, HostSessionSettings } from "../../config";
+import { isSafeSessionUrl, type HostChannel, type HostSessionSettings } from "../../config";
 import { CloudInputError } from "../CloudService";
 
 /** The fetch the exchange uses; tests hand in a fake host. */
-export type HostFetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type HostFetch = (url: string, init: { signal: AbortSignal; redirect: "manual" }) => Promise<Response>;
 
 /** A host that does not answer within this long fails the exchange. */
 export const HOST_TIMEOUT_MS = 5000;
@@ -20,26 +20,34 @@ function nonEmptyText(v: unknown): v is string {
 /**
  * Exchanges a host login code for the player's session at the host's code-to-session endpoint.
  * Error messages name the channel and status only: the address carries the app secret and the code.
+ * So it goes over https only (plain http only to this machine), never follows a redirect (a 3xx is
+ * a failure) and gives up after `timeoutMs`, body included.
  */
 export async function exchangeLoginCode(
   channel: HostChannel,
   settings: HostSessionSettings,
   code: string,
   fetchFn: HostFetch,
+  timeoutMs = HOST_TIMEOUT_MS,
 ): Promise<HostLogin> {
+  if (!isSafeSessionUrl(settings.url)) throw new Error(`${channel} session endpoint is not an https address`);
   const url = new URL(settings.url);
   url.searchParams.set("appid", settings.appId);
   url.searchParams.set("secret", settings.appSecret);
   url.searchParams.set("js_code", code);
   url.searchParams.set("grant_type", "authorization_code");
 
+  const signal = AbortSignal.timeout(timeoutMs);
   let response: Response;
   try {
-    response = await fetchFn(url.href, { signal: AbortSignal.timeout(HOST_TIMEOUT_MS) });
+    response = await fetchFn(url.href, { signal, redirect: "manual" });
   } catch {
     throw new Error(`${channel} session endpoint did not answer`);
   }
-  if (!response.ok) throw new Error(`${channel} session endpoint answered HTTP ${response.status}`);
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new Error(`${channel} session endpoint answered HTTP ${response.status}`);
+  }
   let body: unknown;
   try {
     body = await response.json();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RankProxy } from "../../../src/module/base/model/RankProxy";
-import { RankRequest } from "../../../src/module/base/remote/RankRequest";
+import { CloudFunctionManager } from "../../../src/framework/CloudFunctionManager";
+import { CLOUD_SESSION_KEY } from "../../../src/platform/cloud/CloudClient";
 import { resetEverything } from "../../harness/resetEngine";
 import { TestGame } from "../../harness/TestGame";
 import { login } from "./lobbyB";
@@ -17,7 +18,6 @@ afterEach(async () => {
   await server.close();
 });
 
-const PLAYER = "123456";
 const INFO = { avatarUrl: "https://img.example/me.png", nickName: "小红", province: "广东", city: "深圳" };
 
 async function boot(storage: Record<string, string> = {}): Promise<{ game: TestGame; rank: RankProxy }> {
@@ -26,9 +26,12 @@ async function boot(storage: Record<string, string> = {}): Promise<{ game: TestG
 }
 
 function identify(game: TestGame, nickName = INFO.nickName): void {
-  const vo = login(game).loginVO;
-  vo.openID = PLAYER;
-  vo.userInfo = { ...INFO, nickName };
+  login(game).loginVO.userInfo = { ...INFO, nickName };
+}
+
+/** The player id the back end made for this install. */
+async function playerId(): Promise<string> {
+  return (await CloudFunctionManager.instance.session()).uid;
 }
 
 function until(game: TestGame, condition: () => boolean): Promise<void> {
@@ -81,7 +84,7 @@ describe("ranking client against the ranking routes", () => {
     expect(server.requests("/rank/rank_id").map((r) => r.status)).toEqual([503, 200]);
   });
 
-  it("a new best is pushed with the user info and this install's token, then listed with the own place", async () => {
+  it("a new best is pushed with the user info as the signed-in player, then listed with the own place", async () => {
     const { game, rank } = await boot();
     identify(game);
     const updates: string[] = [];
@@ -93,21 +96,20 @@ describe("ranking client against the ranking routes", () => {
     await until(game, () => rank.rankVO.selfRank !== null && rank.rankVO.rankList.length === 1);
 
     const push = server.requests("/rank/push")[0]!.params;
-    const token = game.storage.getItem(RankRequest.PUSH_TOKEN_KEY)!;
-    expect(token).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+    const player = await playerId();
+    expect(player).toMatch(/^[0-9a-f]{32}$/);
     expect(push).toEqual({
       rankId: String(rank.rankVO.rankID),
-      id: PLAYER,
+      id: player,
       weight: "5",
       extendParam: JSON.stringify(INFO),
-      token,
     });
     expect(rank.rankVO.rankList).toEqual([{ weight: 5, extendParams: JSON.stringify(INFO) }]);
-    expect(rank.rankVO.selfRank).toEqual({ id: PLAYER, rank: 1, weight: 5 });
+    expect(rank.rankVO.selfRank).toEqual({ id: player, rank: 1, weight: 5 });
     expect(updates).toEqual(["ON_RANK_LIST_UPDATE"]);
   });
 
-  it("the entry is bound to the install: the same token raises it, another install's push is refused", async () => {
+  it("the entry is the player's own: their session raises it, another install's push is refused", async () => {
     const { game, rank } = await boot();
     identify(game);
     rank.reportRankData(5);
@@ -116,13 +118,7 @@ describe("ranking client against the ranking routes", () => {
     await until(game, () => server.requests("/rank/push").length === 2);
     expect(server.requests("/rank/push").map((r) => r.status)).toEqual([200, 200]);
 
-    const refused = await server.pushAs(
-      rank.rankVO.rankID,
-      PLAYER,
-      60,
-      JSON.stringify(INFO),
-      "another-install-token-0001",
-    );
+    const refused = await server.pushAs(rank.rankVO.rankID, await playerId(), 60, JSON.stringify(INFO));
     expect(refused).toBe(403);
     rank.requestSelfRank();
     await until(game, () => rank.rankVO.selfRank !== null);
@@ -149,11 +145,26 @@ describe("ranking client against the ranking routes", () => {
     expect(rank.rankVO.selfRank).toBeNull();
   });
 
-  it("the token is made once per install and kept; a stored text the server would refuse is replaced", async () => {
-    await boot({ [RankRequest.PUSH_TOKEN_KEY]: "short" });
-    const first = RankRequest.pushToken();
-    expect(first).not.toBe("short");
-    expect(first).toHaveLength(32);
-    expect(RankRequest.pushToken()).toBe(first);
+  it("keeps its player across runs: the next run resumes the stored session", async () => {
+    const first = await boot();
+    await first.game.frames(1);
+    const player = await playerId();
+    const stored = first.game.storage.getItem(CLOUD_SESSION_KEY)!;
+    expect(stored).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await boot({ [CLOUD_SESSION_KEY]: stored });
+    expect(await playerId()).toBe(player);
+  });
+
+  it("signs in again once when the session was lost, and the push goes through", async () => {
+    const { game, rank } = await boot();
+    identify(game);
+    const before = await playerId();
+    server.dropSessions();
+    rank.reportRankData(7);
+    await until(game, () => server.requests("/rank/push").length === 2);
+    expect(server.requests("/rank/push").map((r) => r.status)).toEqual([401, 200]);
+    const after = await playerId();
+    expect(after).not.toBe(before);
+    expect(server.requests("/rank/push")[1]!.params.id).toBe(after);
   });
 });

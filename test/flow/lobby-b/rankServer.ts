@@ -2,10 +2,15 @@ import type { AddressInfo } from "node:net";
 import fastifyFormbody from "@fastify/formbody";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerCloudRoutes } from "../../../server/cloud/cloudRoutes";
+import { CloudService } from "../../../server/cloud/CloudService";
+import { CloudSessions } from "../../../server/cloud/CloudSessions";
+import { readConfig } from "../../../server/config";
 import { openDatabase } from "../../../server/db/openDatabase";
 import { tempDataDir } from "../../../server/db/tempDataDir";
+import { registerClientLimits } from "../../../server/http/clientLimits";
 import { registerRankRoutes } from "../../../server/rank/rankRoutes";
-import { RankStore } from "../../../server/rank/RankStore";
+import { configuredRankings, RankStore } from "../../../server/rank/RankStore";
 import { GlobalHttp } from "../../../src/framework/GlobalHttp";
 
 /** A request the server saw: its path and its parameters (query or form body). */
@@ -16,14 +21,17 @@ export interface SeenRequest {
 }
 
 /**
- * The real ranking routes in-process on a temporary database, with the client's HTTP access
- * pointed at them. `failNext` makes the next requests to a path answer 503 before the route runs;
+ * The real ranking and cloud routes in-process on a temporary database, with the client's HTTP
+ * access pointed at them (start it before the game boots, so the cloud sign-in goes there too).
+ * `seen` records the ranking requests. `failNext` makes the next requests to a path answer 503 before the route runs;
  * `hold` keeps them waiting.
  */
 export class RankServer {
   readonly seen: SeenRequest[] = [];
   private readonly failures = new Map<string, number>();
   private readonly holds = new Map<string, Promise<void>>();
+
+  readonly cloud = new CloudService();
 
   private constructor(
     readonly app: FastifyInstance,
@@ -36,6 +44,7 @@ export class RankServer {
     const db = openDatabase(data.dir);
     const app = Fastify({ logger: false });
     const server = new RankServer(app, db, data.remove);
+    await registerClientLimits(app);
     await app.register(fastifyFormbody);
     app.addHook("onRequest", async (req, reply) => {
       const path = req.url.split("?")[0]!;
@@ -47,6 +56,7 @@ export class RankServer {
       }
     });
     app.addHook("onResponse", async (req, reply) => {
+      if (!req.url.startsWith("/rank/")) return;
       const query = (req.query ?? {}) as Record<string, string>;
       const body = (typeof req.body === "object" && req.body !== null ? req.body : {}) as Record<
         string,
@@ -58,7 +68,12 @@ export class RankServer {
         status: reply.statusCode,
       });
     });
-    await registerRankRoutes(app, new RankStore(db), new Set(["1"]));
+    server.cloud.useSessions(new CloudSessions(db, 60 * 60 * 1000));
+    registerCloudRoutes(app, server.cloud, { signInsPerMinute: 10_000 });
+    await registerRankRoutes(app, new RankStore(db, configuredRankings(readConfig({}).rankKeys)), {
+      verify: (token) => server.cloud.verify(token),
+      pushesPerMinute: 10_000,
+    });
     await app.listen({ port: 0, host: "127.0.0.1" });
     GlobalHttp.baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     GlobalHttp.init();
@@ -83,27 +98,29 @@ export class RankServer {
     return this.seen.filter((r) => r.path === path);
   }
 
-  /** Pushes an entry as another install would. */
-  async pushAs(
-    rankId: number,
-    id: string,
-    weight: number,
-    extendParam: string,
-    token: string,
-  ): Promise<number> {
+  /** Pushes an entry for `id` with the session of another install. */
+  async pushAs(rankId: number, id: string, weight: number, extendParam: string): Promise<number> {
+    const other = this.cloud.signInAnonymously();
     const r = await this.app.inject({
       method: "POST",
       url: "/rank/push",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
+      headers: {
+        "content-type": "application/x-www-form-urlencoded",
+        authorization: `Bearer ${other.token}`,
+      },
       payload: new URLSearchParams({
         rankId: String(rankId),
         id,
         weight: String(weight),
         extendParam,
-        token,
       }).toString(),
     });
     return r.statusCode;
+  }
+
+  /** Ends every cloud session, as a lost database would. */
+  dropSessions(): void {
+    this.db.exec("DELETE FROM cloud_session");
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,5 @@
+// Without eval, so the page runs under a content security policy that forbids it.
+import "pixi.js/unsafe-eval";
 import {
   Application,
   Container,

@@ -1,5 +1,6 @@
 import { ad, Platform } from "../../../ad/scripts/ADApp";
 import { AppLog } from "../../../framework/AppLog";
+import { CloudFunctionManager } from "../../../framework/CloudFunctionManager";
 import { Util, type FlatValue } from "../../../framework/utils/Util";
 import { Proxy } from "../../../platform/notification";
 import { rankGameCode, RankRequest } from "../remote/RankRequest";
@@ -79,13 +80,15 @@ export class RankProxy extends Proxy<RankVO> {
       .catch((e: unknown) => AppLog.error(TAG, "rank list request failed", e));
   }
 
+  /** The player's place under the id the back end made for this install. */
   requestSelfRank(): void {
     if (this.data.rankType === -1) return;
-    const openID = this.login()?.loginVO.openID ?? "";
-    if (openID === "") return;
     const ask = ++this.selfAsked;
+    // Before the sign-in there is no player id to ask for: nothing to show, nothing to report.
+    const uid = CloudFunctionManager.instance.currentSession?.uid;
+    if (!uid) return;
     this.rankId()
-      .then((id) => RankRequest.requestSelfRank(id, openID))
+      .then((id) => RankRequest.requestSelfRank(id, uid))
       .then((data) => {
         const self = readSelfRank(data);
         if (!self || ask < this.selfShown) return;
@@ -96,15 +99,21 @@ export class RankProxy extends Proxy<RankVO> {
       .catch((e: unknown) => AppLog.error(TAG, "self rank request failed", e));
   }
 
-  /** Pushes the number of the highest cleared offline level, with the user info, for an identified player. */
+  /**
+   * Pushes the number of the highest cleared offline level, with the user info, for an identified
+   * player, as the signed-in player (signing in again once if the session was lost).
+   */
   reportRankData(weight: number): void {
     if (this.data.rankType === -1) return;
     const profile = this.login()?.loginVO;
-    if (!profile || profile.userInfo.nickName === UNNAMED || profile.openID === "") return;
-    const openID = profile.openID;
+    if (!profile || profile.userInfo.nickName === UNNAMED) return;
     const extendParam = Util.objectFormat(flatUserInfo(profile.userInfo));
     this.rankId()
-      .then((id) => RankRequest.reportRankData(id, openID, weight, extendParam))
+      .then((id) =>
+        CloudFunctionManager.instance.withSession((session) =>
+          RankRequest.reportRankData(id, session, weight, extendParam),
+        ),
+      )
       .catch((e: unknown) => AppLog.error(TAG, "rank push failed", e));
   }
 

@@ -1,5 +1,5 @@
 import { GlobalHttp } from "../../../framework/GlobalHttp";
-import { Util } from "../../../framework/utils/Util";
+import type { CloudSession } from "../../../platform/cloud/CloudClient";
 
 /** What names one ranking on the back end. */
 export interface RankingCodes {
@@ -13,9 +13,6 @@ export interface RankingCodes {
 /** Entries a list answer asks for: places 0 up to 100. */
 const LIST_START = 0;
 const LIST_END = 100;
-const TOKEN_LENGTH = 32;
-/** What the back end accepts as a push token. */
-const TOKEN_FORM = /^[A-Za-z0-9_-]{16,64}$/;
 const GAME_CODE_FORM = /^[A-Za-z0-9_-]{1,32}$/;
 const DEFAULT_GAME_CODE = "1";
 
@@ -32,9 +29,6 @@ export const rankGameCode: string = readRankGameCode(viteEnv);
 
 /** The four requests of the ranking back end; each resolves with the answer's `data`. */
 export class RankRequest {
-  /** Storage key of this install's push token. */
-  static readonly PUSH_TOKEN_KEY = "RANK_PUSH_TOKEN";
-
   static requestRankID(codes: RankingCodes): Promise<unknown> {
     return GlobalHttp.get("/rank/rank_id", { ...codes });
   }
@@ -47,23 +41,17 @@ export class RankRequest {
     return GlobalHttp.get("/rank/self_rank", { rankId, id });
   }
 
-  /** The push carries this install's token: the back end binds an entry to the first token it sees. */
-  static reportRankData(rankId: number, id: string, weight: number, extendParam: string): Promise<unknown> {
-    return GlobalHttp.post("/rank/push", {
-      rankId,
-      id,
-      weight,
-      extendParam,
-      token: RankRequest.pushToken(),
-    });
-  }
-
-  /** Made once per install and kept; a stored text the back end would refuse is made anew. */
-  static pushToken(): string {
-    const stored = Util.getItem(RankRequest.PUSH_TOKEN_KEY, "");
-    if (TOKEN_FORM.test(stored)) return stored;
-    const token = Util.randomString(TOKEN_LENGTH);
-    Util.setItem(RankRequest.PUSH_TOKEN_KEY, token);
-    return token;
+  /** The push is the signed-in player's own: its id and its session's authorisation. */
+  static reportRankData(
+    rankId: number,
+    session: CloudSession,
+    weight: number,
+    extendParam: string,
+  ): Promise<unknown> {
+    return GlobalHttp.post(
+      "/rank/push",
+      { rankId, id: session.uid, weight, extendParam },
+      { Authorization: `Bearer ${session.token}` },
+    );
   }
 }
