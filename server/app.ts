@@ -4,20 +4,23 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerCloudRoutes } from "./cloud/cloudRoutes";
 import { CloudService } from "./cloud/CloudService";
+import { GENERATE_ROOM_TYPE, generateRoomType } from "./cloud/functions/generateRoomType";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
 import { SessionHandles } from "./cloud/functions/SessionHandles";
 import type { ServerConfig } from "./config";
 import { openDatabase } from "./db/openDatabase";
 import { registerRankRoutes } from "./rank/rankRoutes";
 import { RankStore } from "./rank/RankStore";
+import { registerRoomService } from "./room/RoomService";
 
 export interface ServerParts {
   cloud: CloudService;
 }
 
 /**
- * The back end in one process: the built client at "/", the ranking under "/rank/" and the cloud
- * functions under "/cloud/", with the database in `config.dataDir`, closed when the server closes.
+ * The back end in one process: the built client at "/", the ranking under "/rank/", the cloud
+ * functions under "/cloud/" and the room service ("/room/", "/matchmake/" and its WebSockets),
+ * with the database in `config.dataDir`, closed when the server closes.
  */
 export async function buildServer(
   config: ServerConfig,
@@ -38,6 +41,10 @@ export async function buildServer(
       GET_SESSION_KEY,
       getSessionKey({ hosts: config.hostSessions, handles: new SessionHandles(db) }),
     );
+    const rooms = await registerRoomService(app, config.room, {
+      verifySession: (token) => parts.cloud.verify(token),
+    });
+    parts.cloud.registerFunction(GENERATE_ROOM_TYPE, generateRoomType(rooms.directory));
     registerCloudRoutes(app, parts.cloud);
     await app.register(fastifyStatic, { root: config.clientDir, prefix: "/" });
     return app;

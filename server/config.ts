@@ -1,4 +1,5 @@
 import path from "node:path";
+import type { RoomServiceSettings } from "./room/RoomService";
 
 /** The hosts whose login codes "get_session_key" exchanges. */
 export type HostChannel = "qq" | "wx";
@@ -30,6 +31,32 @@ export interface ServerConfig {
   rankGameCodes: readonly string[];
   /** Host session endpoints for "get_session_key". */
   hostSessions: Readonly<Record<HostChannel, HostSessionSettings>>;
+  /** The room service's settings. */
+  room: RoomServiceSettings;
+}
+
+function origins(text: string | undefined): string[] {
+  const list = (text ?? "")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+  for (const o of list) {
+    const url = URL.parse(o);
+    if (!url || !/^https?:$/.test(url.protocol) || url.origin !== o)
+      throw new Error(`ROOM_ALLOWED_ORIGINS must list origins like https://game.example.org, not "${o}"`);
+  }
+  return list;
+}
+
+function roomSettings(env: NodeJS.ProcessEnv): RoomServiceSettings {
+  const redisUrl = env.ROOM_REDIS_URL ?? "";
+  if (redisUrl !== "" && !/^rediss?:$/.test(URL.parse(redisUrl)?.protocol ?? ""))
+    throw new Error("ROOM_REDIS_URL must be a redis:// address");
+  return {
+    allowedOrigins: origins(env.ROOM_ALLOWED_ORIGINS),
+    redisUrl,
+    publicAddress: env.ROOM_PUBLIC_ADDRESS ?? "",
+  };
 }
 
 const GAME_CODE = /^[A-Za-z0-9_-]{1,32}$/;
@@ -64,5 +91,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
     rankGameCodes: gameCodes(env.RANK_GAME_CODES),
     hostSessions: { qq: hostSession(env, "QQ"), wx: hostSession(env, "WX") },
+    room: roomSettings(env),
   };
 }
