@@ -80,7 +80,8 @@ export async function registerRoomService(
   transport.attachToServer(app.server);
   await matchMaker.accept();
 
-  app.addHook("onClose", async () => {
+  // Before the HTTP server closes: it waits for the open WebSockets, which only this ends.
+  app.addHook("preClose", async () => {
     matcher.close();
     await matchMaker.gracefullyShutdown().catch(() => undefined);
     transport.shutdown();

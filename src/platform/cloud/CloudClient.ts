@@ -21,6 +21,8 @@ export interface CloudFunctionResult {
 export interface CloudApp {
   auth(options: { persistence: "none" | "local" }): { signInAnonymously(): Promise<void> };
   callFunction(request: { name: string; data?: unknown }): Promise<CloudFunctionResult>;
+  /** The signed-in session's token, which the room service turns into this player's room id. */
+  sessionToken(): string | null;
 }
 
 const CALL_TIMEOUT_MS = 10_000;
@@ -49,6 +51,10 @@ class HttpCloudApp implements CloudApp {
         this.token = token;
       },
     };
+  }
+
+  sessionToken(): string | null {
+    return this.token;
   }
 
   async callFunction(request: { name: string; data?: unknown }): Promise<CloudFunctionResult> {
