@@ -170,7 +170,7 @@ export class FakeRoomHub {
     const room = this.roomOf(selfID);
     if (!room) return;
     room.remove(selfID);
-    this.player(selfID).broadcasts.onRoomLost?.();
+    this.player(selfID).broadcasts.onRoomLost?.(4000);
   }
 
   /** @internal */

@@ -13,7 +13,10 @@ export async function startCutProxy(port: number): Promise<CutProxy> {
   const sockets = new Set<net.Socket>();
   let cutOff = false;
   const server = net.createServer((client) => {
-    if (cutOff) return client.destroy();
+    if (cutOff) {
+      client.destroy();
+      return;
+    }
     const upstream = net.connect(port, "127.0.0.1");
     for (const s of [client, upstream]) {
       sockets.add(s);

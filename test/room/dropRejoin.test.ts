@@ -23,7 +23,6 @@ it("a client cut off for 3 s mid-round rejoins holding the same frames, no input
   await roomOfTwo(server, a, b);
   const framesA: RelayedFrame[] = [];
   const framesB: RelayedFrame[] = [];
-  let rejoined = false;
   a.service.setBroadcasts({ onRecvFrame: (f) => framesA.push(f) });
   b.service.setBroadcasts({
     onRecvFrame: (f) => framesB.push(f),
@@ -40,7 +39,7 @@ it("a client cut off for 3 s mid-round rejoins holding the same frames, no input
   proxy.restore();
   const caughtUp = Date.now() + 10_000;
   while (framesB.length < framesA.length && Date.now() < caughtUp) await delay(50);
-  rejoined = framesB.length > framesAtCut + 90;
+  const rejoined = framesB.length > framesAtCut + 90;
   await delay(1000);
   inputsA.stop();
   inputsB.stop();

@@ -250,10 +250,10 @@ export class ColyseusRoomService implements RoomServicePort {
       room.send("r", { after: seat.inbox.lastSeq });
       seat.outbox.resend();
     });
-    room.onLeave(() => {
+    room.onLeave((code) => {
       const lost = !seat.ending && this.seat === seat;
       this.endSeat(seat);
-      if (lost) this.broadcasts.onRoomLost?.();
+      if (lost) this.broadcasts.onRoomLost?.(code);
     });
     return new Promise((resolve) => (seat.onEntered = resolve));
   }

@@ -101,8 +101,11 @@ export interface RoomBroadcasts {
   onStopFrameSync(roomInfo: RoomInfo): void;
   onMatch(event: MatchEvent): void;
   onCancelMatch(): void;
-  /** This device lost its room for good (away past the reconnection window, or closed by the service). */
-  onRoomLost(): void;
+  /**
+   * This device lost its room for good: away past the reconnection window, or closed by the
+   * service (`closeCode` 1009 for a message over the size limit, 4002 for too many messages).
+   */
+  onRoomLost(closeCode: number): void;
 }
 
 export interface RoomInitSettings {
