@@ -73,7 +73,9 @@ export class DuoRoom extends Room {
   static services: RoomServices | null = null;
 
   override maxMessagesPerSecond = MAX_MESSAGES_PER_SECOND;
-  override patchRate = null;
+  // No state to patch: the patch tick only keeps the room's clock (and so its rate limit) going,
+  // and four ticks a second do that at a fraction of the default sixty.
+  override patchRate = 250;
   override maxClients = 2;
 
   private readonly members = new Map<string, Member>();
