@@ -7,6 +7,20 @@ describe("readConfig", () => {
     expect(config.rankGameCodes).toEqual(["1"]);
     expect(config.hostSessions.qq).toEqual({ url: "", appId: "", appSecret: "" });
     expect(config.hostSessions.wx).toEqual({ url: "", appId: "", appSecret: "" });
+    expect(config.room).toEqual({ allowedOrigins: [], redisUrl: "", publicAddress: "" });
+  });
+
+  it("reads the room service's origins, Redis and public address", () => {
+    const config = readConfig({
+      ROOM_ALLOWED_ORIGINS: "https://a.example.org, http://localhost:5173",
+      ROOM_REDIS_URL: "redis://127.0.0.1:6390",
+      ROOM_PUBLIC_ADDRESS: "127.0.0.1:8081",
+    });
+    expect(config.room).toEqual({
+      allowedOrigins: ["https://a.example.org", "http://localhost:5173"],
+      redisUrl: "redis://127.0.0.1:6390",
+      publicAddress: "127.0.0.1:8081",
+    });
   });
 
   it("reads the game codes and each host's endpoint and credentials", () => {
@@ -29,6 +43,9 @@ describe("readConfig", () => {
     [{ RANK_GAME_CODES: "1,a b" }, /RANK_GAME_CODES/],
     [{ QQ_SESSION_URL: "not an address" }, /QQ_SESSION_URL/],
     [{ WX_SESSION_URL: "file:///etc/passwd" }, /WX_SESSION_URL/],
+    [{ ROOM_ALLOWED_ORIGINS: "https://game.example.org/play" }, /ROOM_ALLOWED_ORIGINS/],
+    [{ ROOM_ALLOWED_ORIGINS: "*" }, /ROOM_ALLOWED_ORIGINS/],
+    [{ ROOM_REDIS_URL: "http://127.0.0.1:6379" }, /ROOM_REDIS_URL/],
   ])("refuses %o", (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

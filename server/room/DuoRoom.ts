@@ -22,6 +22,8 @@ export interface RoomServices {
   directory: RoomDirectory;
   frames: FrameClock;
   log: (message: string) => void;
+  /** How long a dropped player's seat is kept, in seconds. */
+  reconnectSeconds: number;
 }
 
 /** A dropped player may come back within this many seconds. */
@@ -166,7 +168,7 @@ export class DuoRoom extends Room {
     }
     member.client = null;
     // Not awaited: the room goes on relaying while the player is away.
-    this.allowReconnection(client, RECONNECT_SECONDS).then(
+    this.allowReconnection(client, this.services.reconnectSeconds).then(
       (back) => {
         if (this.members.get(member.id) === member) member.client = back;
       },

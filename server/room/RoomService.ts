@@ -2,7 +2,7 @@ import "./nodeWebSocket";
 import { LocalDriver, LocalPresence, matchMaker, type MatchMakerDriver, type Presence } from "@colyseus/core";
 import { WebSocketTransport } from "@colyseus/ws-transport";
 import type { FastifyInstance } from "fastify";
-import { DuoRoom } from "./DuoRoom";
+import { DuoRoom, RECONNECT_SECONDS } from "./DuoRoom";
 import { FrameClock } from "./FrameClock";
 import { originAllowed } from "./origins";
 import { PlayerMatcher } from "./PlayerMatcher";
@@ -57,7 +57,7 @@ export async function registerRoomService(
   await matchMaker.setup(presence, driver, settings.publicAddress || undefined);
   const tickets = new RoomTickets(presence, deps.verifySession);
   const directory = new RoomDirectory(presence);
-  DuoRoom.services = { tickets, directory, frames: new FrameClock(), log };
+  DuoRoom.services = { tickets, directory, frames: new FrameClock(), log, reconnectSeconds: RECONNECT_SECONDS };
   matchMaker.defineRoomType(ROOM_NAME, DuoRoom);
 
   const matcher = new PlayerMatcher(async (roomType, playerIds) => {

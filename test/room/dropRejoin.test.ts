@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { RelayedFrame } from "../../src/platform/room/RoomServicePort";
+import { DuoRoom } from "../../server/room/DuoRoom";
+import type { RelayedFrame, RoomInfo } from "../../src/platform/room/RoomServicePort";
 import { startCutProxy, type CutProxy } from "./cutProxy";
 import { itemsOf, playInputs } from "./relayScript";
 import { delay, roomOfTwo, startRoomServer, type RoomServer } from "./roomServer";
@@ -52,3 +53,21 @@ it("a client cut off for 3 s mid-round rejoins holding the same frames, no input
   expect(itemsOf(framesA, b.selfID)).toEqual(inputsB.sent);
   await a.service.dismissRoom();
 }, 40_000);
+
+it("the owner away past the reconnection window leaves, and the other player becomes the owner", async () => {
+  DuoRoom.services!.reconnectSeconds = 1;
+  const owner = await server.player(`http://127.0.0.1:${proxy.port}`);
+  const guest = await server.player();
+  await roomOfTwo(server, owner, guest);
+  const left = guest.next<{ leavePlayerId: string; roomInfo: RoomInfo }>("onLeaveRoom");
+  proxy.cut();
+  const { leavePlayerId, roomInfo } = await left;
+  proxy.restore();
+  expect([leavePlayerId, roomInfo.owner, roomInfo.playerList.map((p) => p.id)]).toEqual([
+    owner.selfID,
+    guest.selfID,
+    [guest.selfID],
+  ]);
+  await guest.service.dismissRoom();
+  owner.service.setBroadcasts({});
+}, 20_000);

@@ -7,7 +7,7 @@ import { ColyseusRoomService } from "../../src/platform/room/ColyseusRoomService
 import { setRoomService } from "../../src/platform/room/currentRoomService";
 import { resetAllForTests } from "../../src/platform/resetRegistry";
 import { setVoiceChatPort } from "../../src/platform/room/VoiceChatPort";
-import { delay, propertiesFor, startRoomServer, type RoomServer, type TestPlayer, PLAYER_INFO } from "./roomServer";
+import { createRequest, delay, propertiesFor, startRoomServer, type RoomServer, type TestPlayer, PLAYER_INFO } from "./roomServer";
 
 let server: RoomServer;
 let proxy: RoomProxy;
@@ -85,14 +85,7 @@ describe("RoomProxy over the real room service", () => {
   it("joins by room code: JoinIng first, then JoinSuccess with the voice joined; ExistRoom when in a room", async () => {
     await initProxy();
     const code = await server.roomCode(guest.sessionToken);
-    await guest.service.createRoom({
-      roomName: "组队房间",
-      roomType: code,
-      maxPlayers: 2,
-      isPrivate: true,
-      customProperties: propertiesFor(guest.selfID),
-      playerInfo: PLAYER_INFO,
-    });
+    await guest.service.createRoom(createRequest(code, guest.selfID));
     const results: JoinRoomResult[] = [];
     proxy.joinRoomByRoomType(code, PlayerState.Ready, (r) => results.push(r));
     await until(() => results.length === 2);
@@ -123,14 +116,7 @@ describe("RoomProxy over the real room service", () => {
     proxy.joinRoomByRoomType("000000", PlayerState.Ready, (r) => results.push(r));
     const other = await server.player();
     const code = await server.roomCode(guest.sessionToken);
-    await guest.service.createRoom({
-      roomName: "组队房间",
-      roomType: code,
-      maxPlayers: 2,
-      isPrivate: true,
-      customProperties: propertiesFor(guest.selfID),
-      playerInfo: PLAYER_INFO,
-    });
+    await guest.service.createRoom(createRequest(code, guest.selfID));
     await other.service.joinRoom((await other.service.getRoomList(code))[0]!.id, PLAYER_INFO);
     proxy.joinRoomByRoomType(code, PlayerState.Ready, (r) => results.push(r));
     await until(() => results.length === 2);

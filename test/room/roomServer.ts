@@ -7,7 +7,7 @@ import { buildServer } from "../../server/app";
 import { readConfig, type ServerConfig } from "../../server/config";
 import { tempDataDir } from "../../server/db/tempDataDir";
 import { ColyseusRoomService } from "../../src/platform/room/ColyseusRoomService";
-import type { RoomBroadcasts, RoomInfo } from "../../src/platform/room/RoomServicePort";
+import type { CreateRoomRequest, RoomBroadcasts, RoomInfo } from "../../src/platform/room/RoomServicePort";
 
 /** The real back end with its room service on a loopback port; one per test file at a time. */
 export interface RoomServer {
@@ -125,17 +125,22 @@ export function propertiesFor(redPlayerId: string, mapIndex = 0): string {
 
 export const PLAYER_INFO = { name: "player", customPlayerStatus: 1, customProfile: "{}" };
 
+/** A room of two with this code, its owner the red hero. */
+export function createRequest(roomType: string, ownerId: string): CreateRoomRequest {
+  return {
+    roomName: "组队房间",
+    roomType,
+    maxPlayers: 2,
+    isPrivate: true,
+    customProperties: propertiesFor(ownerId),
+    playerInfo: PLAYER_INFO,
+  };
+}
+
 /** Player `a` creates a room and `b` joins it; answers the room as `b` sees it. */
 export async function roomOfTwo(server: RoomServer, a: TestPlayer, b: TestPlayer): Promise<RoomInfo> {
   const code = await server.roomCode(a.sessionToken);
-  await a.service.createRoom({
-    roomName: "组队房间",
-    roomType: code,
-    maxPlayers: 2,
-    isPrivate: true,
-    customProperties: propertiesFor(a.selfID),
-    playerInfo: PLAYER_INFO,
-  });
+  await a.service.createRoom(createRequest(code, a.selfID));
   const [listed] = await b.service.getRoomList(code);
   const joined = a.next("onJoinRoom");
   const info = await b.service.joinRoom(listed!.id, PLAYER_INFO);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { S2CCMD } from "../../src/module/base/model/CMD";
 import type { RelayedFrame } from "../../src/platform/room/RoomServicePort";
-import { propertiesFor, roomOfTwo, startRoomServer, type RoomServer, PLAYER_INFO } from "./roomServer";
+import { createRequest, propertiesFor, roomOfTwo, startRoomServer, type RoomServer } from "./roomServer";
 
 let server: RoomServer;
 
@@ -58,14 +58,7 @@ describe("the room service on a loopback port", () => {
     const b = await server.player();
     const code = await server.roomCode(a.sessionToken);
     expect(code).toMatch(/^[0-9]{6}$/);
-    const request = {
-      roomName: "组队房间",
-      roomType: code,
-      maxPlayers: 2,
-      isPrivate: true,
-      customProperties: propertiesFor(a.selfID),
-      playerInfo: PLAYER_INFO,
-    };
+    const request = createRequest(code, a.selfID);
     await a.service.createRoom(request);
     await expect(
       b.service.createRoom({ ...request, customProperties: propertiesFor(b.selfID) }),

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tempDataDir } from "../../server/db/tempDataDir";
 import { ColyseusRoomService } from "../../src/platform/room/ColyseusRoomService";
 import type { RelayedFrame } from "../../src/platform/room/RoomServicePort";
-import { delay, PLAYER_INFO, propertiesFor } from "./roomServer";
+import { createRequest, delay, PLAYER_INFO, propertiesFor } from "./roomServer";
 
 function hasRedis(): boolean {
   try {
@@ -99,14 +99,7 @@ describe.skipIf(!redis)("two room processes sharing Redis", () => {
     const a = await playerAt(baseA);
     const b = await playerAt(baseB);
     const code = await codeAt(baseA, a.token);
-    const request = {
-      roomName: "组队房间",
-      roomType: code,
-      maxPlayers: 2,
-      isPrivate: true,
-      customProperties: propertiesFor(a.selfID),
-      playerInfo: PLAYER_INFO,
-    };
+    const request = createRequest(code, a.selfID);
     await a.service.createRoom(request);
     const [listed] = await b.service.getRoomList(code);
     expect(listed?.owner).toBe(a.selfID);

@@ -96,11 +96,8 @@ export class RoomProxy extends Proxy<RoomVO> {
 
   private async initAsync(openId: string): Promise<boolean> {
     const record = this.record;
-    const sessionToken = await CloudFunctionManager.instance.sessionToken().catch(() => null);
-    if (!sessionToken) {
-      AppLog.warn(TAG, "init: no cloud session");
-      return false;
-    }
+    // Without a cloud session the service refuses the init; the answer says so.
+    const sessionToken = (await CloudFunctionManager.instance.sessionToken().catch(() => null)) ?? "";
     const answer = await this.svc.init({ openId, sessionToken });
     if (answer.code !== ROOM_OK) {
       AppLog.warn(TAG, "init answered", answer.code);
@@ -207,6 +204,8 @@ export class RoomProxy extends Proxy<RoomVO> {
         },
         (e: unknown) => {
           AppLog.warn(TAG, "joinRoom failed", message(e));
+          // The record was filled from the list; left filled, it would claim a room the player is not in.
+          this.record.clear();
           callback(JoinRoomResult.JoinFail);
         },
       );
