@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { S2CCMD } from "../../src/module/base/model/CMD";
-import type { RelayedFrame } from "../../src/platform/room/RoomServicePort";
-import { createRequest, propertiesFor, roomOfTwo, startRoomServer, type RoomServer } from "./roomServer";
+import { MATCH_SUCCESS, type MatchEvent, type RelayedFrame } from "../../src/platform/room/RoomServicePort";
+import { createRequest, PLAYER_INFO, propertiesFor, roomOfTwo, startRoomServer, type RoomServer } from "./roomServer";
 
 let server: RoomServer;
 
@@ -67,5 +67,30 @@ describe("the room service on a loopback port", () => {
     expect((await b.service.getRoomList(code)).map((r) => r.owner)).toEqual([a.selfID]);
     expect(await b.service.getRoomList(code.slice(0, 5))).toEqual([]);
     await a.service.dismissRoom();
+  });
+});
+
+describe("player matching on the real service", () => {
+  it("two players with one code meet in a new room; a cancel ends a wait", async () => {
+    const a = await server.player();
+    const b = await server.player();
+    const c = await server.player();
+    const code = `code-${Date.now()}`;
+    const matchedA = a.next<MatchEvent>("onMatch");
+    const matchedB = b.next<MatchEvent>("onMatch");
+    await a.service.matchPlayers(code, PLAYER_INFO);
+    await b.service.matchPlayers(code, PLAYER_INFO);
+    const [ma, mb] = await Promise.all([matchedA, matchedB]);
+    expect([ma.errCode, mb.errCode]).toEqual([MATCH_SUCCESS, MATCH_SUCCESS]);
+    expect(mb.roomInfo!.id).toBe(ma.roomInfo!.id);
+    expect(mb.roomInfo!.playerList.map((p) => p.id).sort()).toEqual([a.selfID, b.selfID].sort());
+    expect(mb.roomInfo!.type).not.toMatch(/^.{6}$/);
+
+    const cancelled = c.next("onCancelMatch");
+    await c.service.matchPlayers(`${code}-alone`, PLAYER_INFO);
+    await c.service.cancelPlayerMatch();
+    await cancelled;
+    await a.service.leaveRoom();
+    await b.service.leaveRoom();
   });
 });
