@@ -78,3 +78,25 @@ describe("the fake room service under RoomProxy", () => {
     expect(proxy.isIntheRoom()).toBe(false);
   });
 });
+
+describe("room matching by type", () => {
+  it("joins an open room of the type, and fails when there is none", async () => {
+    const seen: string[] = [];
+    for (const n of [RoomProxy.ON_MATCH_ROOM_SUCCESS, RoomProxy.ON_MATCH_ROOM_FAIL])
+      AppFacade.instance.registerObserver(n, (x) => seen.push(x.name), seen);
+    proxy.matchRoom("777777");
+    await flush();
+    await hub.player("friend").createRoom({
+      roomName: "r",
+      roomType: "777777",
+      maxPlayers: 2,
+      isPrivate: true,
+      customProperties: propertiesFor("friend"),
+      playerInfo: { name: "f", customPlayerStatus: 1, customProfile: "{}" },
+    });
+    proxy.matchRoom("777777");
+    await flush();
+    expect(seen).toEqual([RoomProxy.ON_MATCH_ROOM_FAIL, RoomProxy.ON_MATCH_ROOM_SUCCESS]);
+    expect(proxy.roomVO.playerList.map((p) => p.id)).toEqual(["friend", "me"]);
+  });
+});

@@ -61,6 +61,8 @@ export class RoomProxy extends Proxy<RoomVO> {
   static readonly ON_CREATE_ROOM_SUCCESS = "ON_CREATE_ROOM_SUCCESS";
   static readonly ON_CREATE_ROOM_FAIL = "ON_CREATE_ROOM_FAIL";
   static readonly ON_ROOM_LEAVE = "ON_ROOM_LEAVE";
+  static readonly ON_MATCH_ROOM_SUCCESS = "ON_MATCH_ROOM_SUCCESS";
+  static readonly ON_MATCH_ROOM_FAIL = "ON_MATCH_ROOM_FAIL";
 
   private _isInit = false;
   private service: RoomServicePort | null = null;
@@ -250,6 +252,29 @@ export class RoomProxy extends Proxy<RoomVO> {
     this.svc.cancelPlayerMatch().then(callback, (e: unknown) =>
       AppLog.warn(TAG, "cancelPlayerMatch failed", message(e)),
     );
+  }
+
+  /** Joins an open room of that type with a free seat. */
+  matchRoom(roomType: string, status = PlayerState.Ready): void {
+    const playerInfo = { ...this.getPlayerInfo(), customPlayerStatus: status };
+    this.svc
+      .getRoomList(roomType)
+      .then((list) => {
+        const open = list.find((r) => r.playerList.length < Math.min(r.maxPlayers, 2) && !r.isForbidJoin);
+        if (!open) throw new Error(`no open room of type ${roomType}`);
+        return this.svc.joinRoom(open.id, playerInfo);
+      })
+      .then(
+        (info) => {
+          this.record.fill(info);
+          this.sendNotification(RoomProxy.ON_MATCH_ROOM_SUCCESS, info);
+          this.joinVoice();
+        },
+        (e: unknown) => {
+          AppLog.warn(TAG, "matchRoom failed", message(e));
+          this.sendNotification(RoomProxy.ON_MATCH_ROOM_FAIL);
+        },
+      );
   }
 
   changeRoom(params: { customProperties: string }): void {
