@@ -2,6 +2,7 @@ import { fork } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
+import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/app";
 import { readConfig } from "../server/config";
@@ -25,6 +26,8 @@ export interface RoomBenchStep {
   gapP50: number;
   gapP99: number;
   gapMax: number;
+  /** CPU time of the server process over the run, in percent of one core. */
+  serverCpu: number;
   holds: boolean;
 }
 
@@ -56,8 +59,12 @@ async function step(base: string, rooms: number): Promise<RoomBenchStep> {
   );
   const procs = await Promise.all(counts.map((n) => clientsProcess(base, n)));
   await Promise.all(procs.map((p) => p.ready));
+  const cpu = process.cpuUsage();
+  const started = performance.now();
   for (const p of procs) p.go();
   const figures = (await Promise.all(procs.map((p) => p.figures))).flat();
+  const used = process.cpuUsage(cpu);
+  const serverCpu = ((used.user + used.system) / 1000 / (performance.now() - started)) * 100;
   const fps = figures.map((f) => f.frames / (MEASURE_MS / 1000)).sort((a, b) => a - b);
   const gaps = figures.flatMap((f) => f.gaps).sort((a, b) => a - b);
   const result = {
@@ -68,6 +75,7 @@ async function step(base: string, rooms: number): Promise<RoomBenchStep> {
     gapP50: percentile(gaps, 0.5),
     gapP99: percentile(gaps, 0.99),
     gapMax: gaps[gaps.length - 1]!,
+    serverCpu,
   };
   return {
     ...result,

@@ -19,7 +19,8 @@ const roomSteps = await benchRooms(undefined, (s) =>
   console.log(
     `room service, ${s.rooms} rooms x 2 clients for 10 s: frames/s per client min ${s.fpsMin.toFixed(2)}, ` +
       `median ${s.fpsMedian.toFixed(2)}, max ${s.fpsMax.toFixed(2)}; gap p50 ${s.gapP50.toFixed(1)} ms, ` +
-      `p99 ${s.gapP99.toFixed(1)} ms, max ${s.gapMax.toFixed(1)} ms${s.holds ? "" : " (does not hold)"}`,
+      `p99 ${s.gapP99.toFixed(1)} ms, max ${s.gapMax.toFixed(1)} ms; server CPU ${s.serverCpu.toFixed(0)}% of a core` +
+      `${s.holds ? "" : " (does not hold)"}`,
   ),
 );
 const held = roomSteps.filter((s) => s.holds).map((s) => s.rooms);
