@@ -88,7 +88,7 @@ async function step(base: string, rooms: number): Promise<RoomBenchStep> {
  * processes, on loopback) relaying frames for 10 s, for growing N until one does not hold.
  */
 export async function benchRooms(
-  ladder: readonly number[] = [100, 250, 500, 1000],
+  ladder: readonly number[] = [100, 250, 350, 500, 750, 1000],
   report: (s: RoomBenchStep) => void = () => undefined,
 ): Promise<RoomBenchStep[]> {
   const data = tempDataDir();
