@@ -7,6 +7,7 @@ import { benchLoop } from "./loop";
 import { benchMazeBuild } from "./maze";
 import { benchPhysics } from "./physics";
 import { benchRanking } from "./ranking";
+import { benchRooms } from "./room";
 import type { StepBenchResult } from "./timeSteps";
 
 function line(name: string, r: StepBenchResult): string {
@@ -67,3 +68,15 @@ console.log(ms("rank_list, the hundredth place", ranking.lastPage));
 console.log(ms("self_rank, tied with half a million", ranking.selfRankTied));
 console.log(ms("self_rank, spread over the levels", ranking.selfRankSpread));
 console.log(ms("push that raises an entry", ranking.push));
+const roomSteps = await benchRooms(undefined, (s) =>
+  console.log(
+    `room service, ${s.rooms} rooms x 2 clients for 10 s: frames/s per client min ${s.fpsMin.toFixed(2)}, ` +
+      `median ${s.fpsMedian.toFixed(2)}, max ${s.fpsMax.toFixed(2)}; gap p50 ${s.gapP50.toFixed(1)} ms, ` +
+      `p99 ${s.gapP99.toFixed(1)} ms, max ${s.gapMax.toFixed(1)} ms; server CPU ${s.serverCpu.toFixed(0)}% of a core` +
+      `${s.holds ? "" : " (does not hold)"}`,
+  ),
+);
+const held = roomSteps.filter((s) => s.holds).map((s) => s.rooms);
+console.log(
+  `room service: largest room count that holds 29.5-30.5 frames/s with p99 gap < 50 ms: ${held.length > 0 ? Math.max(...held) : "none"}`,
+);

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerCloudRoutes } from "./cloud/cloudRoutes";
 import { CloudService } from "./cloud/CloudService";
 import { CloudSessions } from "./cloud/CloudSessions";
+import { GENERATE_ROOM_TYPE, generateRoomType } from "./cloud/functions/generateRoomType";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
 import { SessionHandles } from "./cloud/functions/SessionHandles";
 import type { ServerConfig } from "./config";
@@ -16,6 +17,7 @@ import { registerSecurityHeaders } from "./http/securityHeaders";
 import { serverLog } from "./http/serverLog";
 import { registerRankRoutes } from "./rank/rankRoutes";
 import { configuredRankings, RankStore } from "./rank/RankStore";
+import { registerRoomService } from "./room/RoomService";
 
 /** Built file names carrying a content hash ("game-D4MiAgZ7.js") never change; others may. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
@@ -36,9 +38,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const TIMEOUT_CHECK_MS = 500;
 
 /**
- * The back end in one process: the built client at "/", the ranking under "/rank/" and the cloud
- * functions under "/cloud/", with the database in `config.dataDir` (locked to this process),
- * closed when the server closes.
+ * The back end in one process: the built client at "/", the ranking under "/rank/", the cloud
+ * functions under "/cloud/" and the room service ("/room/", "/matchmake/" and its WebSockets),
+ * with the database in `config.dataDir` (locked to this process), closed when the server closes.
  */
 export async function buildServer(
   config: ServerConfig,
@@ -90,6 +92,10 @@ export async function buildServer(
       }),
       { perMinute: config.limits.codeExchangesPerMinute },
     );
+    const rooms = await registerRoomService(app, config.room, {
+      verifySession: (token) => cloud.verify(token),
+    });
+    cloud.registerFunction(GENERATE_ROOM_TYPE, generateRoomType(rooms.directory));
     registerCloudRoutes(app, cloud, config.limits);
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -13,6 +13,20 @@ describe("readConfig", () => {
     });
     expect(config.hostSessions.qq).toEqual({ url: "", appId: "", appSecret: "" });
     expect(config.hostSessions.wx).toEqual({ url: "", appId: "", appSecret: "" });
+    expect(config.room).toEqual({ allowedOrigins: [], redisUrl: "", publicAddress: "" });
+  });
+
+  it("reads the room service's origins, Redis and public address", () => {
+    const config = readConfig({
+      ALLOWED_ORIGINS: "https://a.example.org, http://localhost:5173",
+      ROOM_REDIS_URL: "redis://127.0.0.1:6390",
+      ROOM_PUBLIC_ADDRESS: "127.0.0.1:8081",
+    });
+    expect(config.room).toEqual({
+      allowedOrigins: ["https://a.example.org", "http://localhost:5173"],
+      redisUrl: "redis://127.0.0.1:6390",
+      publicAddress: "127.0.0.1:8081",
+    });
   });
 
   it("reads the game codes and each host's endpoint and credentials", () => {
@@ -46,6 +60,7 @@ describe("readConfig", () => {
     [{ ALLOWED_ORIGINS: "https://a.example/path" }, /ALLOWED_ORIGINS/],
     [{ REQUEST_TIMEOUT_MS: "0" }, /REQUEST_TIMEOUT_MS/],
     [{ LOG_LEVEL: "loud" }, /LOG_LEVEL/],
+    [{ ROOM_REDIS_URL: "http://127.0.0.1:6379" }, /ROOM_REDIS_URL/],
   ])("refuses %o", (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

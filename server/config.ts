@@ -1,4 +1,5 @@
 import path from "node:path";
+import type { RoomServiceSettings } from "./room/RoomService";
 
 /** The hosts whose login codes "get_session_key" exchanges. */
 export type HostChannel = "qq" | "wx";
@@ -67,6 +68,19 @@ export interface ServerConfig {
   sessionTtlDays: number;
   /** Log level of the server's JSON log on stdout (`LOG_LEVEL`): fatal, error, warn, info, debug, trace, silent. */
   logLevel: string;
+  /** The room service's settings. */
+  room: RoomServiceSettings;
+}
+
+function roomSettings(env: NodeJS.ProcessEnv, allowedOrigins: readonly string[]): RoomServiceSettings {
+  const redisUrl = env.ROOM_REDIS_URL ?? "";
+  if (redisUrl !== "" && !/^rediss?:$/.test(URL.parse(redisUrl)?.protocol ?? ""))
+    throw new Error("ROOM_REDIS_URL must be a redis:// address");
+  return {
+    allowedOrigins,
+    redisUrl,
+    publicAddress: env.ROOM_PUBLIC_ADDRESS ?? "",
+  };
 }
 
 const GAME_CODE = /^[A-Za-z0-9_-]{1,32}$/;
@@ -133,6 +147,8 @@ function origins(env: NodeJS.ProcessEnv): string[] {
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const logLevel = env.LOG_LEVEL || "info";
+  // The page's own origin, and these, may sign in, write and use the room service.
+  const allowed = origins(env);
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}`);
   return {
     port: whole(env, "PORT", 8080, 0, 65535),
@@ -153,12 +169,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       codeExchangesPerMinute: whole(env, "CODE_EXCHANGES_PER_MINUTE", 10, 1, 100_000),
       codeExchangesAtOnce: whole(env, "CODE_EXCHANGES_AT_ONCE", 8, 1, 1000),
     },
-    allowedOrigins: origins(env),
+    allowedOrigins: allowed,
     requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_MS", 5000, 100, 600_000),
     keepAliveTimeoutMs: whole(env, "KEEP_ALIVE_TIMEOUT_MS", 5000, 100, 600_000),
-    maxConnections: whole(env, "MAX_CONNECTIONS", 1000, 1, 1_000_000),
+    maxConnections: whole(env, "MAX_CONNECTIONS", 10_000, 1, 1_000_000),
     dbBusyTimeoutMs: whole(env, "DB_BUSY_TIMEOUT_MS", 100, 0, 60_000),
     sessionTtlDays: whole(env, "SESSION_TTL_DAYS", 30, 1, 3650),
     logLevel,
+    room: roomSettings(env, allowed),
   };
 }

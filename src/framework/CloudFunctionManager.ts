@@ -36,6 +36,13 @@ export class CloudFunctionManager {
       );
   }
 
+  /** The session token once the sign-in has succeeded (waiting for it, bounded), else null. */
+  async sessionToken(): Promise<string | null> {
+    const app = this.app;
+    if (!app || !this.signIn) return null;
+    return (await withTimeout(this.signIn, SIGN_IN_WAIT_MS)) ? app.sessionToken() : null;
+  }
+
   /** Calls the function with {name, data}; a call during the sign-in waits for it (bounded). */
   async call(name: string, data?: unknown): Promise<CloudFunctionResult> {
     return (await this.signedIn()).callFunction({ name, data });

@@ -34,6 +34,8 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
       // A fresh start for each level, so that one level's failure does not leave the next on its board.
       await s.page.goto(s.url);
       await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+      // The start screen is busy until the login and the room service have answered.
+      await waitForGame(s.page, `globalThis.__game.pointOf("loading") === null`);
       await clickNode(s.page, "node_btn_offline_mode");
       await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseMapView")`);
       // The items appear one after another, each popping in: wait for the last, then for its pop.

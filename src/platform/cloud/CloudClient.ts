@@ -34,6 +34,8 @@ export interface CloudApp {
    * in again once and runs it once more with the new session.
    */
   withSession<T>(request: (session: CloudSession) => Promise<T>): Promise<T>;
+  /** The signed-in session's token, which the room service turns into this player's room id. */
+  sessionToken(): string | null;
 }
 
 /** Storage key of the session token, kept with persistence "local" so the player stays the same. */
@@ -75,6 +77,10 @@ class HttpCloudApp implements CloudApp {
   auth(options: { persistence: "none" | "local" }): { signInAnonymously(): Promise<void> } {
     this.persistence = options.persistence;
     return { signInAnonymously: () => this.signIn(this.stored()) };
+  }
+
+  sessionToken(): string | null {
+    return this.session?.token ?? null;
   }
 
   async callFunction(request: { name: string; data?: unknown }): Promise<CloudFunctionResult> {

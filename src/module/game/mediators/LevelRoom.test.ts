@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RoomProxy } from "../../base/model/RoomProxy";
+import { RoomRecord } from "../../base/model/RoomVO";
 import {
   LevelRoom,
   parseClientMessage,
@@ -10,27 +11,32 @@ import {
 
 const PROPS = { redPlayerId: "a", bluePlayerId: "b", gameMode: 1, mapIndex: 4, isMatchRoom: false };
 
-/** A room proxy that has the operations level play calls, recording them. */
+/** A room proxy in a room of two, recording what level play sends through it. */
 function roomWith(selfID: string, ownerID: string): { proxy: RoomProxy; sent: unknown[][] } {
   const sent: unknown[][] = [];
-  const proxy = Object.assign(new RoomProxy(), {
-    roomVO: {
-      selfID,
-      ownerID,
-      playerList: [
-        { id: "a", customProfile: "{}" },
-        { id: "b", customProfile: "{}" },
-      ],
-      room: { customProperties: JSON.stringify(PROPS), frameSyncState: 0 },
-    },
-    sendMsgToAll: (...args: unknown[]) => sent.push(["sendMsgToAll", ...args]),
-    changeRoom: (...args: unknown[]) => sent.push(["changeRoom", ...args]),
+  const proxy = new RoomProxy();
+  const room = new RoomRecord();
+  room.fill({
+    id: "r1",
+    name: "组队房间",
+    type: "123456",
+    owner: ownerID,
+    maxPlayers: 2,
+    isPrivate: true,
+    isForbidJoin: false,
+    customProperties: JSON.stringify(PROPS),
+    frameSyncState: 0,
+    playerList: ["a", "b"].map((id) => ({ id, name: id, customProfile: "{}", customPlayerStatus: 1 })),
   });
+  proxy.roomVO.room = room;
+  proxy.roomVO.selfID = selfID;
+  proxy.sendMsgToAll = (...args: unknown[]) => void sent.push(["sendMsgToAll", ...args]);
+  proxy.changeRoom = (...args: unknown[]) => void sent.push(["changeRoom", ...args]);
   return { proxy, sent };
 }
 
 describe("LevelRoom", () => {
-  it("reads no room and sends nothing while the room service is not wired in", () => {
+  it("reads no room and sends nothing before the player is in a room", () => {
     const room = new LevelRoom(new RoomProxy());
     expect([room.playerCount, room.isOwner, room.properties]).toEqual([0, false, null]);
     expect(() => {

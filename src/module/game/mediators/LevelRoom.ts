@@ -1,48 +1,24 @@
-import type { RoomProxy } from "../../base/model/RoomProxy";
+import { RoomProxy } from "../../base/model/RoomProxy";
+import type { RoomVO } from "../../base/model/RoomVO";
+import { FRAME_SYNC_STARTED } from "../../../platform/room/RoomServicePort";
 import type { FrameItem } from "../frame/FrameManager";
-
-// The room service is not wired in yet: `RoomProxy` is a stub. Level play reaches the room only
-// through `LevelRoom`, which calls the proxy's operations by their names when the proxy has them
-// and otherwise reads "no room" and sends nothing. The names below are those the room service
-// wrapper is to provide; the notification names are those it is to send.
 
 /** Notifications of the room service wrapper that level play handles. */
 export const RoomNotifications = {
-  ON_SERVER_MSG: "ON_SERVER_MSG",
-  ON_FRAME_MSG: "ON_FRAME_MSG",
-  ON_CLIENT_MSG: "ON_CLIENT_MSG",
-  ON_LEAVE_ROOM: "ON_LEAVE_ROOM",
-  ON_ROOM_DISMISS: "ON_ROOM_DISMISS",
-  ON_ROOM_CHANGE: "ON_ROOM_CHANGE",
+  ON_SERVER_MSG: RoomProxy.ON_SERVER_MSG,
+  ON_FRAME_MSG: RoomProxy.ON_FRAME_MSG,
+  ON_CLIENT_MSG: RoomProxy.ON_CLIENT_MSG,
+  ON_LEAVE_ROOM: RoomProxy.ON_LEAVE_ROOM,
+  ON_ROOM_DISMISS: RoomProxy.ON_ROOM_DISMISS,
+  ON_ROOM_CHANGE: RoomProxy.ON_ROOM_CHANGE,
 } as const;
 
-/** Game-server codes, to the server. */
-export const C2SCMD = { CMD_JOIN_GAME: 10001, CMD_READY: 10002, CMD_CHECK_SYNC: 10003 } as const;
-/** Game-server codes, to the players. */
-export const S2CCMD = { CMD_JOIN_GAME: 20001, CMD_START_GAME: 20002, CMD_ON_SYNC_STATE: 20003 } as const;
-/** Peer-message codes. */
-export const C2CCMD = { CMD_RETURN_ROOM: 10001, CMD_QUICK_CHAT: 10002, CMD_EXPRESSION: 10003 } as const;
+export { C2CCMD, C2SCMD, S2CCMD } from "../../base/model/CMD";
 
 /** The room service's receiver kind that reaches every player of the room, the sender included. */
 export const ROOM_WIDE_RECEIVER = 0;
 /** The room service's frame-sync state while frame sync runs. */
-export const FRAME_SYNC_STARTED = 1;
-
-/** A room player as the room record holds it. */
-export interface RoomPlayer {
-  id: string;
-  /** JSON text of the player's custom profile. */
-  customProfile: string;
-}
-
-/** The room state that `RoomProxy` keeps as `roomVO`. */
-export interface RoomVOView {
-  selfID: string;
-  ownerID: string;
-  playerList: readonly RoomPlayer[];
-  /** The room service's room record. */
-  room: { customProperties: string; frameSyncState: number } | null;
-}
+export { FRAME_SYNC_STARTED };
 
 /** The room's custom properties. */
 export interface RoomCustomProperties {
@@ -60,17 +36,6 @@ export interface ProfileSkins {
 }
 
 export type GameServerMessage = [code: number, body?: unknown];
-
-/** The operations of `RoomProxy` that level play calls. */
-export interface LevelRoomCalls {
-  readonly roomVO: RoomVOView;
-  sendReady(): void;
-  sendJoinGame(body: { mapIndex: number }): void;
-  sendMsgToGameServer(data: GameServerMessage): void;
-  sendMsgToAll(recvType: number, msg: string): void;
-  startFrameSync(): void;
-  changeRoom(params: { customProperties: string }): void;
-}
 
 /** {cmd, body} of "ON_SERVER_MSG". */
 export interface ServerMsgBody {
@@ -141,13 +106,8 @@ export function parseClientMessage(text: string): ClientMessage | null {
 export class LevelRoom {
   constructor(private readonly proxy: RoomProxy | null) {}
 
-  // The stub proxy has none of these yet; each is used only when present.
-  private get calls(): Partial<LevelRoomCalls> {
-    return (this.proxy ?? {}) as unknown as Partial<LevelRoomCalls>;
-  }
-
-  get state(): RoomVOView | null {
-    return this.calls.roomVO ?? null;
+  get state(): RoomVO | null {
+    return this.proxy?.roomVO ?? null;
   }
 
   get playerCount(): number {
@@ -189,29 +149,29 @@ export class LevelRoom {
   }
 
   sendReady(): void {
-    this.calls.sendReady?.();
+    this.proxy?.sendReady();
   }
 
   sendJoinGame(mapIndex: number): void {
-    this.calls.sendJoinGame?.({ mapIndex });
+    this.proxy?.sendJoinGame({ mapIndex });
   }
 
   sendMsgToGameServer(data: GameServerMessage): void {
-    this.calls.sendMsgToGameServer?.(data);
+    this.proxy?.sendMsgToGameServer(data);
   }
 
   /** A peer message to the whole room; it comes back to this device too. */
   sendToWholeRoom(cmd: number, body?: unknown): void {
     const message: ClientMessage = body === undefined ? { cmd } : { cmd, body };
-    this.calls.sendMsgToAll?.(ROOM_WIDE_RECEIVER, JSON.stringify(message));
+    this.proxy?.sendMsgToAll(ROOM_WIDE_RECEIVER, JSON.stringify(message));
   }
 
   startFrameSync(): void {
-    this.calls.startFrameSync?.();
+    this.proxy?.startFrameSync();
   }
 
   /** Writes the custom properties back whole. */
   changeRoom(properties: RoomCustomProperties): void {
-    this.calls.changeRoom?.({ customProperties: JSON.stringify(properties) });
+    this.proxy?.changeRoom({ customProperties: JSON.stringify(properties) });
   }
 }
