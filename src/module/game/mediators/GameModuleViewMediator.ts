@@ -40,7 +40,14 @@ import { BoardTimers } from "./BoardTimers";
 import { canPayForLevel } from "./coinGate";
 import { ON_INIT_MAP_SUCCESS, type LevelBoard } from "./LevelBoard";
 import { LevelAnalytics, reportLevelEvent } from "./levelAnalytics";
-import { isMixOrMiChannel, openLevel, openRoomScreen, openStartScreen } from "./levelNavigation";
+import {
+  hideHostBanner,
+  isMixOrMiChannel,
+  openLevel,
+  openRoomScreen,
+  openStartScreen,
+  showHostBanner,
+} from "./levelNavigation";
 import { showByNativeAdRule } from "./levelPopups";
 import {
   C2CCMD,
@@ -265,29 +272,11 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
   }
 
   showBanner(): void {
-    switch (ad.curr_platform) {
-      case Platform.WECHAT:
-      case Platform.QQ:
-      case Platform.VIVO:
-        ad.adInterface.showBanner();
-        break;
-      case Platform.OPPO:
-        ad.adInterface.showNativeBanner();
-        break;
-    }
+    showHostBanner();
   }
 
   hideBanner(): void {
-    switch (ad.curr_platform) {
-      case Platform.WECHAT:
-      case Platform.QQ:
-      case Platform.VIVO:
-        ad.adInterface.hideBanner(true);
-        break;
-      case Platform.OPPO:
-        ad.adInterface.hideNativeBanner(false);
-        break;
-    }
+    hideHostBanner();
   }
 
   private get isOnline(): boolean {
