@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   attachBrowserInput(renderer.canvas);
   EditBox.impl = new DomEditBox(renderer.canvas);
   director.on(Director.GAME_ENDED, showStopped);
-  installTestHooks(renderer.canvas);
+  installTestHooks(renderer.canvas, renderer);
 
   await bootGame();
   const frame = (now: number): void => {

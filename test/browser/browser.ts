@@ -45,7 +45,18 @@ export interface Session {
 }
 
 /** The real back end on a free port, and a Chromium page on it that records console errors. */
-export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promise<void>): Promise<Session> {
+export interface PageOptions {
+  /** CSS pixels; 1334 x 750 by default. */
+  viewport?: { width: number; height: number };
+  /** A touch screen: touches come as touch events (and the pointer events they make). */
+  hasTouch?: boolean;
+}
+
+export async function openGame(
+  pagePath = "",
+  beforeGoto?: (page: Page) => Promise<void>,
+  pageOptions: PageOptions = {},
+): Promise<Session> {
   // A database of its own, so that no run sees another's ranking.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
   const config = { ...readConfig({}), port: 0, host: "127.0.0.1", dataDir };
@@ -66,7 +77,10 @@ export async function openGame(pagePath = "", beforeGoto?: (page: Page) => Promi
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const page = await browser.newPage({
+    viewport: pageOptions.viewport ?? { width: 1334, height: 750 },
+    hasTouch: pageOptions.hasTouch ?? false,
+  });
   const consoleErrors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") consoleErrors.push(m.text());

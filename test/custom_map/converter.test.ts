@@ -141,8 +141,8 @@ describe("an edited grid as a level map", () => {
     const slabs = sim.root.children.filter((n) => n.getComponent(ControlBrick));
     const before = slabs.map((n) => [n.x, n.y]);
     expect(before).toEqual([
-      [-285, 30],
-      [315, 30],
+      [-285, -120],
+      [135, -120],
     ]);
     sim.current = PlayerType.RedPlayer;
     sim.step(30);
@@ -151,8 +151,8 @@ describe("an edited grid as a level map", () => {
     sim.command(ControlType.TouchEndLeft);
     sim.step(60);
     expect(slabs.map((n) => [n.x, n.y])).toEqual([
-      [-225, 0],
-      [315, 30],
+      [-225, -150],
+      [135, -120],
     ]);
   });
 });

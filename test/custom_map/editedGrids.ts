@@ -21,10 +21,10 @@ export function initialGrid(): CustomMapGrid {
  */
 export function groupsGrid(g: CustomMapGrid = initialGrid()): CustomMapGrid {
   for (const col of [6, 9]) added(g, T.LightSwitch, 21, col).group = 3;
-  const slab = added(g, T.ControlBrick, 10, 10);
+  const slab = added(g, T.ControlBrick, 15, 10);
   slab.group = 3;
   slab.offset_x = 2;
   slab.offset_y = -1;
-  added(g, T.ControlBrick, 10, 30);
+  added(g, T.ControlBrick, 15, 24);
   return g;
 }

@@ -128,14 +128,14 @@ describe("the editor", () => {
   });
 
   it.each([
-    ["a free cell", 15, 18, true],
+    ["a free cell", 17, 18, true],
     ["a border brick", 22, 18, false],
     ["a hero's cell", 20, 14, false],
   ])("places a ghost ball dragged onto %s only where it fits", async (_what, row, col, placed) => {
     const e = await bootEditor();
     await pickProp(e, T.Ball);
     // The finger goes down on a free cell: one that goes down on an item holds the item.
-    input.touchStart(1, cellPoint(e.view, 15, 16));
+    input.touchStart(1, cellPoint(e.view, 17, 16));
     await e.game.frames(1);
     const ghost = e.view.ghost!;
     expect(ghost.opacity).toBe(100);
@@ -157,11 +157,11 @@ describe("the editor", () => {
     const e = await bootEditor();
     for (let c = 16; c < 22; c++) {
       await pickProp(e, T.Ball);
-      await stroke(e, [cellPoint(e.view, 15, c)]);
+      await stroke(e, [cellPoint(e.view, 16, c)]);
     }
     expect(e.view.grid.count(T.Ball)).toBe(5);
     expect(e.toasts).toEqual(["当前道具使用次数已达上限"]);
-    expect(e.view.grid.itemAt(15, 21)).toBeNull();
+    expect(e.view.grid.itemAt(16, 21)).toBeNull();
     expect(e.view.currSelectType).toBe(CustomMapSelectType.Prop);
   });
 
@@ -275,7 +275,7 @@ describe("the editor", () => {
     await pickProp(e, T.Square);
     await stroke(e, line(cellPoint(e.view, 17, 8), cellPoint(e.view, 17, 20), 12));
     await pickProp(e, T.Block);
-    await stroke(e, [cellPoint(e.view, 15, 9)]);
+    await stroke(e, [cellPoint(e.view, 16, 9)]);
     expectConsistent(e.view);
     await e.game.tap("node_btn_reset");
     expect(e.view.grid.count(T.Square)).toBe(0);

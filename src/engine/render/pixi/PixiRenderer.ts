@@ -8,6 +8,7 @@ import { Label } from "../../ui/Label";
 import { Mask, MaskType } from "../../ui/Mask";
 import { Sprite } from "../../ui/Sprite";
 import { Camera } from "../Camera";
+import type { RenderTexture } from "../RenderTexture";
 import { findContent, registerContent, type ContentRenderer } from "./ContentRenderer";
 import { renderTargetOf } from "./textures";
 import { GraphicsContent } from "./GraphicsContent";
@@ -139,6 +140,11 @@ export class PixiRenderer implements Renderer {
       for (const c of node.sortedChildren) visit(c);
     };
     visit(scene);
+  }
+
+  /** What a render texture holds now: RGBA rows from the top, at its pixel resolution. */
+  readPixels(rt: RenderTexture): { pixels: Uint8ClampedArray; width: number; height: number } {
+    return this.app.renderer.extract.pixels(renderTargetOf(rt));
   }
 
   private cameraRoot(cam: Camera | null): { root: Container; order: Container[] } {

@@ -3,6 +3,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Camera } from "../../../engine/render/Camera";
 import { RenderTexture } from "../../../engine/render/RenderTexture";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
+import { Button } from "../../../engine/ui/Button";
 import {
   fillParent,
   makeButton,
@@ -117,6 +118,7 @@ function buildPanel(parent: Node): ControlView {
   remove.setPosition(-64, -8);
   const rotate = smallButton("node_btn_rotate", content, "旋转", "yellow");
   rotate.setPosition(64, -8);
+  for (const b of [remove, rotate]) b.getComponent(Button)!.enableAutoGrayEffect = true;
 
   const group = makeNode("node_group", content, { y: -70, w: 250, h: 50 });
   makeLabel("lab_title", group, "机关分组", { x: -64, fontSize: 24, bold: true, color: Look.textDark });
@@ -214,7 +216,8 @@ registerPrefab(
     const back = smallButton("node_btn_back", root, "返回", "blue", 120, 64);
     pin(back, { left: 16, top: 14 });
 
-    const mini = bar("node_mini_map", root, MINI.width + 16, MINI.height + 16, { left: 150, top: 8 });
+    // The coin bar stands at the top left, beside the back button; the mini map keeps clear of it.
+    const mini = bar("node_mini_map", root, MINI.width + 16, MINI.height + 16, { left: 380, top: 8 });
     const mask = makeNode("node_map_mask", mini, { w: MINI.width, h: MINI.height });
     mask.addComponent(Mask);
     const miniSprite = makeSprite("sprite_mini_map", mask, null, { w: MINI.width, h: MINI.height });

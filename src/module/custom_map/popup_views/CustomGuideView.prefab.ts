@@ -48,8 +48,8 @@ registerPrefab(
     }).node;
     fillParent(mask);
     mask.addComponent(Button);
-    caption(root, "lab_panel", "道具属性", { right: 40, top: 250 }, 200, 150);
-    caption(root, "lab_mini_map", "地图缩略图。滑动 可移动地图可视 范围", { left: 160, top: 170 }, 470, 160);
+    caption(root, "lab_panel", "道具属性", { right: 300, top: 200 }, 200, 150);
+    caption(root, "lab_mini_map", "地图缩略图。滑动 可移动地图可视 范围", { left: 330, top: 170 }, 470, 160);
     caption(root, "lab_palette", "可编辑道具", { left: 220, bottom: 150 }, 220, 200);
     caption(root, "lab_try_play", "试玩按钮", { right: 60, bottom: 130 }, 200, 200);
     makeLabel("lab_close", root, "点击任意位置关闭", { y: 20, fontSize: 24, color: "#cfe3ee" });
