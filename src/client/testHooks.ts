@@ -7,6 +7,7 @@ import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
 import { GamePlayer } from "../module/game/player/GamePlayer";
+import { FrameManager } from "../module/game/frame/FrameManager";
 import { CustomMapModuleView } from "../module/custom_map/module_views/CustomMapModuleView";
 import { gridPositionToGamePosition } from "../module/custom_map/model/CustomMapGrid";
 import type { PixiRenderer } from "../engine/render/pixi/PixiRenderer";
@@ -76,6 +77,17 @@ export function installTestHooks(canvas: HTMLCanvasElement, renderer?: PixiRende
       const scene = director.getScene();
       if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
       return heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType()).map((h) => h.skinIndex);
+    },
+    /** Each hero's position, red first, and the logic step the loop is at. */
+    heroes(): { step: number; at: { x: number; y: number }[] } {
+      const heroes: GamePlayer[] = [];
+      const scene = director.getScene();
+      if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
+      heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType());
+      return {
+        step: FrameManager.instance.currFrameIndex,
+        at: heroes.map((h) => ({ x: h.node.x, y: h.node.y })),
+      };
     },
     /**
      * Plays recorded commands of a level at their logic steps, counted from now, through the page's

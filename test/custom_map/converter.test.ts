@@ -142,17 +142,18 @@ describe("an edited grid as a level map", () => {
     const before = slabs.map((n) => [n.x, n.y]);
     expect(before).toEqual([
       [-285, -120],
-      [135, -120],
+      [-165, -120],
     ]);
     sim.current = PlayerType.RedPlayer;
     sim.step(30);
     sim.command(ControlType.TouchStartLeft);
-    for (let i = 0; i < 300 && sim.hero(PlayerType.RedPlayer).node.x > -300; i++) sim.step(1);
+    // Into the left wall, onto the plate beside it.
+    sim.step(70);
     sim.command(ControlType.TouchEndLeft);
     sim.step(60);
     expect(slabs.map((n) => [n.x, n.y])).toEqual([
       [-225, -150],
-      [135, -120],
+      [-165, -120],
     ]);
   });
 });

@@ -16,15 +16,15 @@ export function initialGrid(): CustomMapGrid {
 }
 
 /**
- * The initial map with two group-3 plates in front of the heroes, a group-3 slab (offsets 2, -1)
+ * The initial map with two group-3 plates against the left wall, a group-3 slab (offsets 2, -1)
  * and a group-0 slab hanging in the air: either plate opens the group-3 slab only.
  */
 export function groupsGrid(g: CustomMapGrid = initialGrid()): CustomMapGrid {
-  for (const col of [6, 9]) added(g, T.LightSwitch, 21, col).group = 3;
+  for (const col of [1, 3]) added(g, T.LightSwitch, 21, col).group = 3;
   const slab = added(g, T.ControlBrick, 15, 10);
   slab.group = 3;
   slab.offset_x = 2;
   slab.offset_y = -1;
-  added(g, T.ControlBrick, 15, 24);
+  added(g, T.ControlBrick, 15, 14);
   return g;
 }

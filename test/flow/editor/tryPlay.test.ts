@@ -90,8 +90,8 @@ describe("try-play", () => {
       (p) => p === "TryPlayGameSuccessView",
       (step) => {
         fps.push(director.frameRate);
-        // The red hero stands on a plate from step 20 to step 49.
-        if (step === 48) open = slabs.map((n, i) => [n.x - home[i]![0]!, n.y - home[i]![1]!]);
+        // The red hero stands on the plate by the wall from step 45 to step 90.
+        if (step === 88) open = slabs.map((n, i) => [n.x - home[i]![0]!, n.y - home[i]![1]!]);
       },
     );
     expect(result.won).toBe(true);

@@ -55,7 +55,8 @@ registerPrefab(
     buildGameUI(root);
     const edit = makeCaptionButton("node_btn_edit", root, "编辑", "blue", { w: 140, h: 72, zIndex: 11 });
     edit.label.fontSize = 30;
-    pin(edit.button.node, { left: 124, top: 26 });
+    // Right of the coin bar, where a level shows its number.
+    pin(edit.button.node, { left: 384, top: 26 });
     view.node_btn_edit = edit.button.node;
     return root;
   },
