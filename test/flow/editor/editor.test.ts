@@ -85,11 +85,20 @@ describe("the editor", () => {
     await first.game.tap("node_mask");
     expect(first.game.popups).toEqual([]);
     await first.game.advance(300);
+    await pickProp(first, T.Square);
+    await stroke(first, [cellPoint(first.view, 17, 10)]);
+    expect(first.view.grid.count(T.Square)).toBe(1);
     await first.game.tap("node_btn_back");
     await first.game.until(() => first.game.moduleViewPath === "/prefabs/StartModuleView");
-    await openEditorFromStart(first);
-    await first.game.frames(2);
-    expect(first.game.popups).toEqual([]);
+    expect(first.view.isValid).toBe(false);
+    // Back destroyed the editor: the next entry builds a fresh initial map.
+    const second = await openEditorFromStart(first);
+    await second.game.frames(2);
+    expect(second.game.popups).toEqual([]);
+    expect(second.view).not.toBe(first.view);
+    expect(second.view.grid.count(T.Square)).toBe(0);
+    expect(second.view.node_view_border!.position).toEqual({ x: 0, y: -50 });
+    expectConsistent(second.view);
   });
 
   it("starts with the red hero selected in the panel, the frame low on the map", async () => {
@@ -277,8 +286,11 @@ describe("the editor", () => {
     await pickProp(e, T.Block);
     await stroke(e, [cellPoint(e.view, 16, 9)]);
     expectConsistent(e.view);
+    e.view.node_view_border!.setPosition(90, 40);
     await e.game.tap("node_btn_reset");
     expect(e.view.grid.count(T.Square)).toBe(0);
+    expect(e.view.node_view_border!.position).toEqual({ x: 0, y: -50 });
+    expect(e.view.node_content!.y).toBeCloseTo(460);
     expect(e.panel.shownItem?.info.type).toBe(T.RedPlayer);
     expectConsistent(e.view);
     // A finger carries the blue hero when the player leaves the editor.

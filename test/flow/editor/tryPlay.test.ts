@@ -59,6 +59,7 @@ describe("try-play", () => {
     expect(director.frameRate).toBe(60);
     expect(JSON.stringify(e.view.exportConfig())).toBe(before);
     expect(e.view.selectedItem).toBe(selected);
+    expect(e.panel.shownItem).toBe(selected);
     expect(e.login.getCoin()).toBe(35);
     expectConsistent(e.view);
   });
