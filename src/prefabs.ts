@@ -24,6 +24,12 @@ import "./module/start/sub_views/CoinView.prefab";
 import "./module/start/popup_views/AdUnLockView.prefab";
 import "./module/start/popup_views/CoinShopView.prefab";
 import "./ad/scripts/native/adAssets.prefabs";
+import "./module/start/popup_views/ChooseCustomMapTypeView.prefab";
+import "./module/custom_map/module_views/editorPieces.prefab";
+import "./module/custom_map/module_views/CustomMapModuleView.prefab";
+import "./module/custom_map/popup_views/CustomGuideView.prefab";
+import "./module/game/custom/CustomGameModuleView.prefab";
+import "./module/game/custom/TryPlayGameSuccessView.prefab";
 import { registerPlaceholderPrefabs } from "./framework/assetsModule/placeholderPrefabs";
 
 registerPlaceholderPrefabs();

@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   // Vite replaces the mode at build time, so the production build holds no test hooks at all.
   if (import.meta.env.MODE !== "production") {
     const { installTestHooks } = await import("./testHooks");
-    installTestHooks(renderer.canvas);
+    installTestHooks(renderer.canvas, renderer);
   }
 
   installHostPorts(globalThis as unknown as Record<string, unknown>);

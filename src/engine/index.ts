@@ -18,6 +18,7 @@ export * from "./math/Color";
 export * from "./math/geometry";
 
 export * from "./render/Camera";
+export * from "./render/RenderTexture";
 export * from "./render/renderOrder";
 
 export * from "./tween";

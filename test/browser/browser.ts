@@ -44,14 +44,20 @@ export interface Session {
   shot(name: string): Promise<void>;
 }
 
-/**
- * The real back end on a free port, and a Chromium page on it that records console errors.
- * `settings` change the back end's settings (another built client, host session endpoints).
- */
+export interface PageOptions {
+  /** CSS pixels; 1334 x 750 by default. */
+  viewport?: { width: number; height: number };
+  /** A touch screen: touches come as touch events (and the pointer events they make). */
+  hasTouch?: boolean;
+  /** Changes to the back end's settings (another built client, host session endpoints). */
+  settings?: Partial<ServerConfig>;
+}
+
+/** The real back end on a free port, and a Chromium page on it that records console errors. */
 export async function openGame(
   pagePath = "",
   beforeGoto?: (page: Page) => Promise<void>,
-  settings: Partial<ServerConfig> = {},
+  pageOptions: PageOptions = {},
 ): Promise<Session> {
   // A database of its own, so that no run sees another's ranking.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "game-data-"));
@@ -61,7 +67,7 @@ export async function openGame(
     port: 0,
     host: "127.0.0.1",
     dataDir,
-    ...settings,
+    ...pageOptions.settings,
   };
   if (!fs.existsSync(path.join(config.clientDir, "index.html"))) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
@@ -80,7 +86,10 @@ export async function openGame(
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const page = await browser.newPage({
+    viewport: pageOptions.viewport ?? { width: 1334, height: 750 },
+    hasTouch: pageOptions.hasTouch ?? false,
+  });
   const consoleErrors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") consoleErrors.push(m.text());

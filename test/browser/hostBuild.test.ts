@@ -44,7 +44,7 @@ describe.skipIf(!chromiumPath)("the OPPO host build in Chromium", () => {
           content: `(${installFakeHost.toString()})(globalThis, ${JSON.stringify({ runtime: "qg", provider: "OPPO" })});`,
         });
       },
-      { clientDir: page },
+      { settings: { clientDir: page } },
     );
     await waitForGame(s.page, `globalThis.__fakeHost.calls.includes('reportMonitor("game_scene",0)')`);
     // The start screen asks the OPPO runtime whether its desktop icon exists.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { ANDROID_BRIDGE_GLOBAL, AndroidBridgeFunctions } from "../../src/platform/host/AndroidAdBridge";
 import { installFakeHost, type FakeHostOptions } from "../host/fakeHostRuntime";
-import { openGame, type Session } from "./browser";
+import { openGame, type PageOptions, type Session } from "./browser";
 import { hostTestClient } from "./hostTestClient";
 
 /** Today signed, the home guide seen and some coins, so the start screen opens no popup by itself. */
@@ -16,7 +16,7 @@ function settleLobby(coins: number): void {
 /** The client built with fake ids, on a page whose host runtime is the scripted fake. */
 export async function openOnHost(
   options: FakeHostOptions,
-  settings: Parameters<typeof openGame>[2] = {},
+  settings: NonNullable<PageOptions["settings"]> = {},
   coins = 500,
 ): Promise<Session> {
   const clientDir = await hostTestClient();
@@ -32,7 +32,7 @@ export async function openOnHost(
         })});`,
       });
     },
-    { ...settings, clientDir },
+    { settings: { ...settings, clientDir } },
   );
 }
 

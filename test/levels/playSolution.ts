@@ -82,6 +82,19 @@ export async function playSolution(
   beforeStep?: (step: number, game: TestGame) => void | Promise<void>,
 ): Promise<PlayResult> {
   const game = await openLevel(mapIndex, options);
+  return replaySolution(game, solution, (p) => p.startsWith("GameSuccessView"), beforeStep);
+}
+
+/**
+ * Plays a solution on the match that has just started, step by step from its first step, until
+ * a popup that `isWin` accepts opens.
+ */
+export async function replaySolution(
+  game: TestGame,
+  solution: Solution,
+  isWin: (popup: string) => boolean,
+  beforeStep?: (step: number, game: TestGame) => void | Promise<void>,
+): Promise<PlayResult> {
   const loop = FrameManager.instance;
   const start = loop.currFrameIndex;
   const last = Math.max(0, ...solution.steps.map(([s]) => s));
@@ -90,7 +103,7 @@ export async function playSolution(
   const due = [...solution.steps].sort((a, b) => a[0] - b[0]);
   let next = 0;
   let releaseUp = false;
-  const won = (): boolean => game.popups.some((p) => p.startsWith("GameSuccessView"));
+  const won = (): boolean => game.popups.some(isWin);
   for (let step = 0; step <= end && !won();) {
     if (releaseUp) {
       game.keyUp(KeyCode.up);

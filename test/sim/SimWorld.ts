@@ -86,7 +86,11 @@ export class SimWorld {
 
   private constructor() {}
 
-  static async create(fixture: SimFixture, network = GameNetworkType.OffLine): Promise<SimWorld> {
+  static async create(
+    fixture: SimFixture,
+    network = GameNetworkType.OffLine,
+    mode = GameMode.ClassicMode,
+  ): Promise<SimWorld> {
     resetEverything();
     const sim = new SimWorld();
     AppLog.setConsole({ info() {}, log() {}, debug() {}, warn() {}, error: console.error });
@@ -100,7 +104,7 @@ export class SimWorld {
     const rt = RunTimeData.instance;
     rt.resetData();
     rt.gameNetworkType = network;
-    rt.gameMode = GameMode.ClassicMode;
+    rt.gameMode = mode;
     rt.gameState = GameState.Runing;
     FrameManager.instance.clearState();
 
@@ -186,8 +190,12 @@ export class SimWorld {
    * A world built from a level map by the board's own builder: walls, every element with its
    * groups wired, and the heroes. Steps of the loop then run as in a level.
    */
-  static async fromMap(mapJson: unknown, network = GameNetworkType.OffLine): Promise<SimWorld> {
-    const sim = await SimWorld.create({ walls: [], heroes: [] }, network);
+  static async fromMap(
+    mapJson: unknown,
+    network = GameNetworkType.OffLine,
+    mode = GameMode.ClassicMode,
+  ): Promise<SimWorld> {
+    const sim = await SimWorld.create({ walls: [], heroes: [] }, network, mode);
     const r = sim.root;
     const layers = {
       node_wall_layer: r,

@@ -2,44 +2,19 @@ import { ELEMENTS, type PropertyType } from "../../src/module/game/level/levelSc
 import type { ElementPlacement } from "../../src/module/game/elements/placement";
 import { wallTile } from "./autotile";
 import { MAX_COLUMNS, TILE, type ElementSource, type LevelSource } from "./LevelSource";
-import { mergeRects } from "./mergeRects";
+import { mergeRects } from "../../src/module/game/level/mergeRects";
+import {
+  objectGroup,
+  polygonObject,
+  rectPoints,
+  type TiledMapJson,
+  type TiledObjectJson,
+  type TiledProperty,
+} from "../../src/module/game/level/tiledJson";
+
+export type { TiledMapJson, TiledObjectJson, TiledProperty };
 
 const WATER_KIND: Record<string, string> = { r: "red_water", b: "blue_water", g: "green_water" };
-
-export interface TiledProperty {
-  name: string;
-  type: "int" | "float" | "bool";
-  value: number | boolean;
-}
-
-export interface TiledObjectJson {
-  id: number;
-  name: string;
-  type: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  rotation: number;
-  visible: boolean;
-  polygon?: { x: number; y: number }[];
-  properties?: TiledProperty[];
-}
-
-export interface TiledMapJson {
-  type: "map";
-  version: string;
-  orientation: "orthogonal";
-  renderorder: "right-down";
-  infinite: false;
-  width: number;
-  height: number;
-  tilewidth: number;
-  tileheight: number;
-  nextobjectid: number;
-  tilesets: object[];
-  layers: object[];
-}
 
 export class LevelSourceError extends Error {}
 
@@ -89,25 +64,8 @@ export function compileLevel(
 
   let nextId = 1;
   const walls: TiledObjectJson[] = [];
-  const wallObject = (x: number, y: number, w: number, h: number): TiledObjectJson => ({
-    id: nextId++,
-    name: "wall",
-    type: "",
-    x,
-    y,
-    width: 0,
-    height: 0,
-    rotation: 0,
-    visible: true,
-    polygon: [
-      { x: 0, y: 0 },
-      { x: w, y: 0 },
-      { x: w, y: h },
-      { x: 0, y: h },
-    ],
-  });
   for (const r of mergeRects((c, row) => cell(c, row) === "#", cols, rows)) {
-    walls.push(wallObject(r.col * TILE, r.row * TILE, r.w * TILE, r.h * TILE));
+    walls.push(polygonObject(nextId++, r.col * TILE, r.row * TILE, rectPoints(r.w * TILE, r.h * TILE)));
   }
 
   const elements: TiledObjectJson[] = [];
@@ -178,28 +136,8 @@ export function compileLevel(
         visible: true,
         data,
       },
-      {
-        id: 2,
-        name: "wall_layer",
-        type: "objectgroup",
-        x: 0,
-        y: 0,
-        opacity: 1,
-        visible: true,
-        draworder: "index",
-        objects: walls,
-      },
-      {
-        id: 3,
-        name: "element_layer",
-        type: "objectgroup",
-        x: 0,
-        y: 0,
-        opacity: 1,
-        visible: true,
-        draworder: "index",
-        objects: elements,
-      },
+      objectGroup(2, "wall_layer", walls),
+      objectGroup(3, "element_layer", elements),
     ],
   };
 }

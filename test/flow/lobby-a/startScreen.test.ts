@@ -89,7 +89,7 @@ describe("the open modes", () => {
     ["node_btn_maze_mode", 19, ["MoShi_MiGong1"], ["金币不足20"], ["CoinShopView"]],
     // The maze opens and reports its entry.
     ["node_btn_maze_mode", 20, ["MoShi_MiGong1", "Level_Enter_MiGong"], [], []],
-    ["node_btn_custom_map", 0, ["MoShi_ZiDingYi1"], ["敬请期待"], []],
+    ["node_btn_custom_map", 0, ["MoShi_ZiDingYi1"], [], ["ChooseCustomMapTypeView"]],
     ["node_btn_online_mode", 0, ["MoShi_LianJi1"], ["房间服务未初始化"], []],
   ])("%s with %i coins sends %j, then shows %j", async (button, coins, sent, toasts, popups) => {
     const lobby = await bootLobby({

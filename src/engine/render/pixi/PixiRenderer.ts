@@ -17,7 +17,9 @@ import { Label } from "../../ui/Label";
 import { Mask, MaskType } from "../../ui/Mask";
 import { Sprite } from "../../ui/Sprite";
 import { Camera } from "../Camera";
+import type { RenderTexture } from "../RenderTexture";
 import { findContent, registerContent, type ContentRenderer } from "./ContentRenderer";
+import { renderTargetOf } from "./textures";
 import { GraphicsContent } from "./GraphicsContent";
 import { LabelContent } from "./LabelContent";
 import { SpriteContent } from "./SpriteContent";
@@ -57,6 +59,7 @@ export class PixiRenderer implements Renderer {
   private readonly stageRoot = new Container();
   private readonly cameraRoots = new Map<Camera | null, { root: Container; order: Container[] }>();
   private readonly mirrors = new Map<Node, Mirror>();
+  private readonly emptyStage = new Container();
   private frameNo = 0;
 
   private constructor(readonly app: Application) {
@@ -159,7 +162,37 @@ export class PixiRenderer implements Renderer {
     for (const [node, m] of this.mirrors) {
       if (m.seen !== this.frameNo) this.drop(node, m);
     }
+    for (const cam of Camera.offscreen) this.renderOffscreen(scene, cam);
     this.app.renderer.render(this.app.stage);
+  }
+
+  /**
+   * Draws again, into the camera's texture, every subtree of the camera's groups that the screen's
+   * cameras drew this frame: each top-most node's mirror with the camera's view in place of its
+   * own place on screen. The texture's rows run top down.
+   */
+  private renderOffscreen(scene: Scene, cam: Camera): void {
+    const rt = cam.targetTexture!;
+    const target = renderTargetOf(rt);
+    const flip = new Matrix(1, 0, 0, -1, 0, rt.height);
+    const viewMatrix = flip.append(toPixi(cam.getViewMatrix()));
+    this.app.renderer.render({ container: this.emptyStage, target, clear: true, clearColor: [0, 0, 0, 0] });
+    const visit = (node: Node): void => {
+      if (!node.active) return;
+      const m = this.mirrors.get(node);
+      if (cam.groups.includes(node.group) && m && m.seen === this.frameNo) {
+        const transform = viewMatrix.clone().append(toPixi(node.getWorldMatrix()));
+        this.app.renderer.render({ container: m.container, target, clear: false, transform });
+        return;
+      }
+      for (const c of node.sortedChildren) visit(c);
+    };
+    visit(scene);
+  }
+
+  /** What a render texture holds now: RGBA rows from the top, at its pixel resolution. */
+  readPixels(rt: RenderTexture): { pixels: Uint8ClampedArray; width: number; height: number } {
+    return this.app.renderer.extract.pixels(renderTargetOf(rt));
   }
 
   private cameraRoot(cam: Camera | null): { root: Container; order: Container[] } {

@@ -1,13 +1,38 @@
-import { ImageSource, Rectangle, Texture } from "pixi.js";
+import {
+  ImageSource,
+  Rectangle,
+  RenderTexture as PixiRenderTexture,
+  Texture,
+  type TextureSource,
+} from "pixi.js";
 import type { SpriteFrame, Texture as EngineTexture } from "../../assets/Asset";
+import { RenderTexture } from "../RenderTexture";
 
-const sources = new WeakMap<EngineTexture, ImageSource>();
+const sources = new WeakMap<EngineTexture, TextureSource>();
+const targets = new WeakMap<RenderTexture, PixiRenderTexture>();
+/** Pixels per unit of render textures, for a sharp picture on dense screens. */
+const TARGET_RESOLUTION = 2;
+
+/** The pixi texture a camera draws into, made once per render texture. */
+export function renderTargetOf(rt: RenderTexture): PixiRenderTexture {
+  let t = targets.get(rt);
+  if (!t) {
+    t = PixiRenderTexture.create({ width: rt.width, height: rt.height, resolution: TARGET_RESOLUTION });
+    targets.set(rt, t);
+  }
+  return t;
+}
 const frames = new WeakMap<SpriteFrame, Texture>();
 const crops = new WeakMap<SpriteFrame, Map<string, Texture>>();
 
-function sourceOf(tex: EngineTexture): ImageSource | null {
+function sourceOf(tex: EngineTexture): TextureSource | null {
   const known = sources.get(tex);
   if (known) return known;
+  if (tex instanceof RenderTexture) {
+    const source = renderTargetOf(tex).source;
+    sources.set(tex, source);
+    return source;
+  }
   if (!tex.source) return null;
   const source = new ImageSource({
     resource: tex.source as ImageBitmap,

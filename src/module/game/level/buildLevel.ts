@@ -13,6 +13,7 @@ import { PromoteControl } from "../elements/light/PromoteControl";
 import { RotateMirror } from "../elements/light/RotateMirror";
 import { AutoMoveBlock } from "../elements/mech/AutoMoveBlock";
 import { Block } from "../elements/mech/Block";
+import { BALL_RADIUS, setBallRadius } from "../elements/mech/ball.prefab";
 import { Blower } from "../elements/mech/Blower";
 import { ControlBrick } from "../elements/mech/ControlBrick";
 import { Delivery } from "../elements/mech/Delivery";
@@ -160,6 +161,9 @@ export function buildLevel(map: TiledMap, layers: LevelLayers, wiring: GroupWiri
         node.setPosition(c.x, c.y + bh / 2);
         break;
       }
+      case "ball":
+        if (has(o, "ball_radius")) setBallRadius(node, num(o, "ball_radius", BALL_RADIUS));
+        break;
       case "red_water":
       case "blue_water":
       case "green_water": {

@@ -41,7 +41,7 @@ export const ELEMENTS: Readonly<Record<string, ElementSpec>> = {
     layer: "blocks",
     properties: { block_width: req("float"), block_height: req("float"), angle: opt("float") },
   },
-  ball: { prefab: "/prefabs/ball", layer: "blocks", properties: {} },
+  ball: { prefab: "/prefabs/ball", layer: "blocks", properties: { ball_radius: opt("float") } },
   balance: { prefab: "/prefabs/balance", layer: "blocks", properties: {} },
   red_water: { prefab: "/prefabs/red_water", layer: "water", properties: {} },
   blue_water: { prefab: "/prefabs/blue_water", layer: "water", properties: {} },
@@ -74,6 +74,7 @@ export const ELEMENTS: Readonly<Record<string, ElementSpec>> = {
       open_offset_x: opt("float"),
       open_offset_y: opt("float"),
       is_transport: opt("bool"),
+      angle: opt("float"),
     },
   },
   auto_move_block: {

@@ -41,12 +41,14 @@ import { canPayForLevel } from "./coinGate";
 import { ON_INIT_MAP_SUCCESS, type LevelBoard } from "./LevelBoard";
 import { LevelAnalytics, reportLevelEvent } from "./levelAnalytics";
 import {
+  hideHostBanner,
   isMixOrMiChannel,
   leaveEmptyRoom,
   openLevel,
   openRoomScreen,
   openStartScreen,
   PLAYER_LEFT,
+  showHostBanner,
 } from "./levelNavigation";
 import { showByNativeAdRule } from "./levelPopups";
 import {
@@ -266,29 +268,11 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
   }
 
   showBanner(): void {
-    switch (ad.curr_platform) {
-      case Platform.WECHAT:
-      case Platform.QQ:
-      case Platform.VIVO:
-        ad.adInterface.showBanner();
-        break;
-      case Platform.OPPO:
-        ad.adInterface.showNativeBanner();
-        break;
-    }
+    showHostBanner();
   }
 
   hideBanner(): void {
-    switch (ad.curr_platform) {
-      case Platform.WECHAT:
-      case Platform.QQ:
-      case Platform.VIVO:
-        ad.adInterface.hideBanner(true);
-        break;
-      case Platform.OPPO:
-        ad.adInterface.hideNativeBanner(false);
-        break;
-    }
+    hideHostBanner();
   }
 
   private get isOnline(): boolean {

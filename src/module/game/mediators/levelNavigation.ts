@@ -56,3 +56,38 @@ export function leaveEmptyRoom(timers: BoardTimers): void {
     if (ad.curr_platform === Platform.VIVO) ad.adInterface.showNativeGeneralAd("NativeInterstitial");
   });
 }
+
+/** Closes the native banner of the current slot and, while banners are wished, shows the next: 1, 2, 3, 1... */
+export function showNextNativeBanner(): void {
+  if (GlobalParam.currentBannerIndex !== 0) AdHelper.closeNativeBanner(GlobalParam.currentBannerIndex);
+  if (!GlobalParam.isShowBanner) return;
+  GlobalParam.currentBannerIndex = (GlobalParam.currentBannerIndex % 3) + 1;
+  AdHelper.showNativeBanner(GlobalParam.currentBannerIndex);
+}
+
+/** The host's banner under a play screen: the banner on WeChat, QQ and VIVO, the native one on OPPO. */
+export function showHostBanner(): void {
+  switch (ad.curr_platform) {
+    case Platform.WECHAT:
+    case Platform.QQ:
+    case Platform.VIVO:
+      ad.adInterface.showBanner();
+      break;
+    case Platform.OPPO:
+      ad.adInterface.showNativeBanner();
+      break;
+  }
+}
+
+export function hideHostBanner(): void {
+  switch (ad.curr_platform) {
+    case Platform.WECHAT:
+    case Platform.QQ:
+    case Platform.VIVO:
+      ad.adInterface.hideBanner(true);
+      break;
+    case Platform.OPPO:
+      ad.adInterface.hideNativeBanner(false);
+      break;
+  }
+}

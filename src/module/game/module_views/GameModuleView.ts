@@ -3,13 +3,10 @@ import { TiledMapAsset } from "../../../engine/assets/Asset";
 import { director } from "../../../engine/core/Director";
 import type { Node } from "../../../engine/core/Node";
 import { frameTween, frameTweens } from "../../../engine/frame-tween";
-import type { Vec2 } from "../../../engine/math/geometry";
-import { RigidBody, RigidBodyType } from "../../../engine/physics/RigidBody";
 import { Camera } from "../../../engine/render/Camera";
 import { NodeEventType, type TouchEvent } from "../../../engine/event/Event";
 import { readTiledMap, type TiledMap } from "../../../engine/tiled/TiledMap";
 import { TiledMapDisplay } from "../../../engine/tiled/TiledMapDisplay";
-import { engineTweens, tween } from "../../../engine/tween";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { ad, Platform } from "../../../ad/scripts/ADApp";
 import { AdHelper } from "../../../ad/scripts/AdHelper";
@@ -31,6 +28,8 @@ import { checkLevelMap } from "../level/checkLevelMap";
 import { buildLevel, type BuiltLevel } from "../level/buildLevel";
 import { chargeGameCoins } from "../mediators/coinGate";
 import { GameModuleViewMediator } from "../mediators/GameModuleViewMediator";
+import { CameraDrag, followHero, walkIntoDoors } from "./boardCamera";
+import { showNextNativeBanner } from "../mediators/levelNavigation";
 import { GamePlayer } from "../player/GamePlayer";
 
 export interface GameModuleViewParam {
@@ -40,12 +39,6 @@ export interface GameModuleViewParam {
 
 /** The camera follows the current hero once it is this far off vertically. */
 const FOLLOW_DEAD_ZONE = 150;
-const FOLLOW_MIN_STEP = 2.5;
-const FOLLOW_MAX_STEP = 9;
-/** Units per second of the heroes' glide into their doors. */
-const GLIDE_SPEED = 150;
-/** A hero in its door stands this far above the door's origin. */
-const DOOR_STAND = 33;
 const BANNER_ROTATION = 15;
 
 /**
@@ -77,12 +70,11 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
   private map: TiledMap | null = null;
   private camera: Camera | null = null;
   private zoomRatio = 1;
-  private dragging = false;
-  private dragStartTouchY = 0;
-  private dragStartCameraY = 0;
-  private readonly endDrag = (): void => {
-    this.dragging = false;
-  };
+  private readonly drag = new CameraDrag(
+    this,
+    () => this.camera?.node ?? null,
+    () => this.zoomRatio,
+  );
   private readonly rotateBanner = (): void => this.nextNativeBanner();
 
   protected override onLoad(): void {
@@ -163,10 +155,10 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
 
   protected override addEvent(): void {
     const t = this.node_touch_node;
-    t?.on(NodeEventType.TOUCH_START, this.onDragStart, this);
-    t?.on(NodeEventType.TOUCH_MOVE, this.onDragMove, this);
-    t?.on(NodeEventType.TOUCH_END, this.onDragEnd, this);
-    t?.on(NodeEventType.TOUCH_CANCEL, this.onDragEnd, this);
+    t?.on(NodeEventType.TOUCH_START, (e: TouchEvent) => this.drag.start(e), this);
+    t?.on(NodeEventType.TOUCH_MOVE, (e: TouchEvent) => this.drag.move(e), this);
+    t?.on(NodeEventType.TOUCH_END, () => this.drag.end(), this);
+    t?.on(NodeEventType.TOUCH_CANCEL, () => this.drag.end(), this);
     if (AdHelper.CHANNEL === "mix" || AdHelper.CHANNEL === "mi") {
       GlobalParam.isShowBanner = true;
       this.nextNativeBanner();
@@ -266,53 +258,17 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
   onGameSuccess(): void {
     const level = this.level;
     if (!level) return;
-    for (const [hero, door] of [
+    walkIntoDoors([
       [level.redPlayer, level.redDoor],
       [level.bluePlayer, level.blueDoor],
-    ] as const) {
-      engineTweens.stopAllByTarget(hero);
-      const body = hero.getComponent(RigidBody);
-      if (body) {
-        // The glide is drawn by the engine's tween; the body follows it instead of falling.
-        body.linearVelocity = { x: 0, y: 0 };
-        body.type = RigidBodyType.KINEMATIC;
-      }
-      const to: Vec2 = { x: door.x, y: door.y + DOOR_STAND };
-      const d = Math.hypot(to.x - hero.x, to.y - hero.y);
-      tween(hero)
-        .to(d / GLIDE_SPEED, { position: to })
-        .start();
-    }
+    ]);
   }
 
   protected override update(): void {
     const cam = this.camera?.node;
-    if (!cam || this.dragging || RunTimeData.instance.gameState !== GameState.Runing) return;
+    if (!cam || this.drag.holding || RunTimeData.instance.gameState !== GameState.Runing) return;
     const hero = this.getCurrPlayer();
-    if (!hero) return;
-    const d = cam.y - hero.y;
-    const ad = Math.abs(d);
-    if (ad < FOLLOW_DEAD_ZONE) return;
-    const step = Math.min(FOLLOW_MAX_STEP, Math.max(FOLLOW_MIN_STEP, 0.1 * (ad - FOLLOW_DEAD_ZONE)));
-    if (ad >= step) cam.y += d > 0 ? -step : step;
-  }
-
-  private onDragStart(e: TouchEvent): void {
-    this.unschedule(this.endDrag);
-    this.dragging = true;
-    this.dragStartTouchY = e.getLocation().y;
-    this.dragStartCameraY = this.camera?.node.y ?? 0;
-  }
-
-  private onDragMove(e: TouchEvent): void {
-    const cam = this.camera?.node;
-    if (!this.dragging || !cam) return;
-    cam.y = this.dragStartCameraY + (this.dragStartTouchY - e.getLocation().y) / this.zoomRatio;
-  }
-
-  private onDragEnd(): void {
-    this.unschedule(this.endDrag);
-    this.scheduleOnce(this.endDrag, 0.5);
+    if (hero) followHero(cam, hero.y, FOLLOW_DEAD_ZONE);
   }
 
   private showEntryAds(): void {
@@ -323,9 +279,6 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
   }
 
   private nextNativeBanner(): void {
-    if (GlobalParam.currentBannerIndex !== 0) AdHelper.closeNativeBanner(GlobalParam.currentBannerIndex);
-    if (!GlobalParam.isShowBanner) return;
-    GlobalParam.currentBannerIndex = (GlobalParam.currentBannerIndex % 3) + 1;
-    AdHelper.showNativeBanner(GlobalParam.currentBannerIndex);
+    showNextNativeBanner();
   }
 }

@@ -198,8 +198,7 @@ export class StartModuleView extends BaseModuleView {
       return;
     }
     reportAnalytics(StartModuleViewAnalytics.customMap);
-    // The editor's entry popup "ChooseCustomMapTypeView" plugs in here once it exists.
-    UIManager.instance.showToast(COMING_SOON);
+    openPopup("ChooseCustomMapTypeView");
   }
 
   onClickOnlineMode(): void {

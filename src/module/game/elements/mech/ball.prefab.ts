@@ -42,4 +42,15 @@ export function createBallNode(): Node {
   return root;
 }
 
+/** Resizes a ball made by `createBallNode`: its picture, its body and its overlap circle. */
+export function setBallRadius(ball: Node, radius: number): void {
+  ball.setContentSize(2 * radius, 2 * radius);
+  const img = ball.getChildByName("img");
+  if (img) img.scale = radius / BALL_RADIUS;
+  const body = ball.getComponent(PhysicsCircleCollider);
+  if (body) body.radius = radius;
+  const shape = ball.getComponent(CircleCollider);
+  if (shape) shape.radius = radius;
+}
+
 registerPrefab(BundleNames.Game, "/prefabs/ball", createBallNode, ART.deps);

@@ -33,12 +33,13 @@ export function createLightSwitchNode(): Node {
   const control = makeNode("control", root, { y: PLATE_UP_Y });
   const top = makeSprite("img", control, ART.frame(TOP));
   addPlateBody(control);
-  makeSprite("base", root, ART.frame(BASE), { y: 6 });
+  const base = makeSprite("base", root, ART.frame(BASE), { y: 6 }).node;
   const shape = root.addComponent(BoxCollider);
   shape.size = { ...PLATE_SENSE };
   shape.offset = { x: 0, y: PLATE_SENSE.height / 2 };
   const plate = root.addComponent(LightSwitch);
   plate.node_control = control;
+  plate.node_base = base;
   plate.node_color_tags = [top.node];
   return root;
 }
