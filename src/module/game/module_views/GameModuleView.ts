@@ -33,6 +33,7 @@ import { checkLevelMap } from "../level/checkLevelMap";
 import { buildLevel, type BuiltLevel } from "../level/buildLevel";
 import { GameModuleViewMediator } from "../mediators/GameModuleViewMediator";
 import { GamePlayer } from "../player/GamePlayer";
+import * as detMath from "../../../engine/math/detMath";
 
 export interface GameModuleViewParam {
   gameNetworkType: GameNetworkType;
@@ -284,7 +285,7 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
         body.type = RigidBodyType.KINEMATIC;
       }
       const to: Vec2 = { x: door.x, y: door.y + DOOR_STAND };
-      const d = Math.hypot(to.x - hero.x, to.y - hero.y);
+      const d = detMath.hypot(to.x - hero.x, to.y - hero.y);
       tween(hero)
         .to(d / GLIDE_SPEED, { position: to })
         .start();
