@@ -7,6 +7,7 @@ import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { FrameManager } from "../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
 import type { ReplayCommand } from "../../src/client/stepReplay";
+import type { Solution } from "../../src/headless/LevelReplay";
 import { director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
 import { input } from "../../src/engine/input/InputManager";
@@ -16,12 +17,7 @@ import { TestGame, type TestGameOptions } from "../harness/TestGame";
 /** One player action of a recorded solution (the tutorial tap only on the first level). */
 export type SolutionCommand = ReplayCommand;
 
-/** What a player does, step by step: [logic step counted from the start of the match, command]. */
-export interface Solution {
-  steps: [number, SolutionCommand][];
-  /** Logic steps to wait after the last command for the win; default 150. */
-  settle?: number;
-}
+export type { Solution };
 
 export const LEVELS_DIR = join(import.meta.dirname, "../../levels");
 
