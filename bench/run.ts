@@ -1,3 +1,4 @@
+import { ANGLE_COUNT, benchDetMath } from "./detMath";
 import { benchElements } from "./elements";
 import { benchLoop } from "./loop";
 import { benchPhysics } from "./physics";
@@ -13,3 +14,9 @@ function line(name: string, r: StepBenchResult): string {
 console.log(line("physics (200 walls, 30 bodies, 2 hero bodies)", benchPhysics()));
 console.log(line("logic step (both heroes, 200 walls, 30 bodies)", await benchLoop()));
 console.log(line("logic step (the level with every element)", await benchElements()));
+for (const m of benchDetMath()) {
+  console.log(
+    `deterministic ${m.name}: worst ${m.ulps} ulp (${m.absolute.toExponential(2)}) from Math over ${ANGLE_COUNT} angles, ` +
+      `${m.oursMcps.toFixed(1)} M calls/s against Math's ${m.mathMcps.toFixed(1)} (${(m.oursMcps / m.mathMcps).toFixed(2)}x)`,
+  );
+}
