@@ -32,6 +32,8 @@ export interface PlayResult {
   /** Logic steps from the start of the match to the success popup (or to giving up). */
   steps: number;
   hash: number;
+  /** The world hash after every 30th step of the match, as "hash STEP HEX" (the headless driver's form). */
+  syncHashes: string[];
 }
 
 const STEP_MS = 1000 / 30;
@@ -87,7 +89,11 @@ export async function playSolution(
   let next = 0;
   let releaseUp = false;
   const won = (): boolean => game.popups.some((p) => p.startsWith("GameSuccessView"));
+  const syncHashes: string[] = [];
   for (let step = 0; step <= end && !won();) {
+    if (step > 0 && step % 30 === 0) {
+      syncHashes.push(`hash ${step} ${physicsWorld.worldHash().toString(16).padStart(8, "0")}`);
+    }
     if (releaseUp) {
       game.keyUp(KeyCode.up);
       releaseUp = false;
@@ -129,5 +135,11 @@ export async function playSolution(
   }
   // The popup opens 0.5 s after the win.
   if (!won() && RunTimeData.instance.gameState === GameState.Over) await game.advance(700);
-  return { game, won: won(), steps: loop.currFrameIndex - start, hash: physicsWorld.worldHash() };
+  return {
+    game,
+    won: won(),
+    steps: loop.currFrameIndex - start,
+    hash: physicsWorld.worldHash(),
+    syncHashes,
+  };
 }
