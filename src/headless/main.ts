@@ -73,9 +73,15 @@ const silent = (): void => undefined;
 if (typeof console === "undefined") {
   (globalThis as { console?: unknown }).console = { log: out, info: out, debug: out, warn: out, error: out };
 }
-AppLog.setConsole({ info: silent, log: silent, debug: silent, warn: silent, error: silent });
-// Headless the heroes have no rig, so their clips are not found; anything else the engine reports
-// is a fault of the run.
+// Headless the heroes have no rig, so their clips are not found; any other error reported is a
+// fault of the run.
+AppLog.setConsole({
+  info: silent,
+  log: silent,
+  debug: silent,
+  warn: silent,
+  error: (...args: unknown[]) => out(`error ${args.map(String).join(" ")}`),
+});
 setEngineErrorHandler((context, e) => {
   if (context !== "SkeletonAnimation.play")
     out(`error ${context}: ${e instanceof Error ? e.message : String(e)}`);
