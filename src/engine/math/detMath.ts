@@ -79,15 +79,17 @@ function kernelCos(x: number, y: number): number {
   return one + (1 - one - hz + (z * r - x * y));
 }
 
-// The reduction's result: x = n * pi/2 + (hi + lo), |hi + lo| <= pi/4.
-let reducedHi = 0;
-let reducedLo = 0;
+// The last reduction: [x, n, hi, lo] with x = n * pi/2 + (hi + lo), |hi + lo| <= pi/4. Kept because
+// the sine and the cosine of one angle come in pairs (a rotation).
+const reduced = new Float64Array([NaN, 0, 0, 0]);
 
-/** Reduces x by the nearest multiple n of pi/2; returns n. */
-function reduce(x: number): number {
+/**
+ * Reduces x by the nearest multiple n of pi/2. Each part of pi/2 times n is exact; each
+ * subtraction's rounding error is kept, so the bits that cancel when x is near a multiple of pi/2
+ * come back from the next part.
+ */
+function reduce(x: number): void {
   const fn = x * INV_PIO2 + ROUND - ROUND;
-  // Each part times n is exact; each subtraction's rounding error is kept, so the bits that cancel
-  // when x is near a multiple of pi/2 come back from the next part.
   let t = x - fn * PIO2_1;
   let p = fn * PIO2_2;
   let r = t - p;
@@ -97,23 +99,23 @@ function reduce(x: number): number {
   r = t - p;
   const e3 = t - r - p;
   const tail = fn * PIO2_3T - e3 - e2;
-  reducedHi = r - tail;
-  reducedLo = r - reducedHi - tail;
-  return fn;
-}
-
-/** n mod 4 for a whole number n of either sign. */
-function quadrant(n: number): number {
-  return n - 4 * Math.floor(n / 4);
+  const hi = r - tail;
+  reduced[0] = x;
+  reduced[1] = fn;
+  reduced[2] = hi;
+  reduced[3] = r - hi - tail;
 }
 
 /** sin(x + quarters * pi/2) for |x| > pi/4, through the reduction. */
 function reducedSin(x: number, quarters: number): number {
-  if (!(Math.abs(x) < Infinity)) return NaN;
-  const n = reduce(x);
-  const hi = reducedHi;
-  const lo = reducedLo;
-  switch (quadrant(n + quarters)) {
+  if (x !== reduced[0]) {
+    if (!(Math.abs(x) < Infinity)) return NaN;
+    reduce(x);
+  }
+  const hi = reduced[2]!;
+  const lo = reduced[3]!;
+  // n is a whole number; its two's complement keeps n mod 4 in the low bits, for any size.
+  switch ((reduced[1]! + quarters) & 3) {
     case 0:
       return kernelSin(hi, lo);
     case 1:
