@@ -8,7 +8,22 @@ const simulationFolders = [
   "src/engine/frame-tween/**",
   "src/engine/random/**",
   "src/module/game/**",
+  // what the simulation shares with the rest of the engine: node transforms and tween easings
+  "src/engine/math/**",
+  "src/engine/tween/**",
+  "src/headless/**",
 ];
+
+// Engines differ in the last bit of these; simulation code calls src/engine/math/detMath instead.
+// prettier-ignore
+const transcendental = [
+  "sin", "cos", "tan", "asin", "acos", "atan", "atan2", "sinh", "cosh", "tanh", "asinh", "acosh",
+  "atanh", "exp", "expm1", "log", "log1p", "log2", "log10", "pow", "cbrt", "hypot",
+].map((property) => ({
+  object: "Math",
+  property,
+  message: "Simulation code calls the deterministic math module (engine/math/detMath).",
+}));
 
 const determinism = {
   "no-restricted-properties": [
@@ -20,12 +35,17 @@ const determinism = {
       message: "Simulation code takes time from the injected clock.",
     },
     { object: "Math", property: "random", message: "Simulation code draws from the seeded random source." },
+    ...transcendental,
   ],
   "no-restricted-syntax": [
     "error",
     {
       selector: "NewExpression[callee.name='Date'][arguments.length=0]",
       message: "Simulation code takes time from the injected clock.",
+    },
+    {
+      selector: "BinaryExpression[operator='**'], AssignmentExpression[operator='**=']",
+      message: "`**` is Math.pow: simulation code multiplies, or calls the deterministic math module.",
     },
   ],
 };
@@ -43,5 +63,5 @@ export default tseslint.config(
       eqeqeq: ["error", "smart"],
     },
   },
-  { files: simulationFolders, rules: determinism },
+  { files: simulationFolders, ignores: ["**/*.test.ts"], rules: determinism },
 );

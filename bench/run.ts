@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { clientSize } from "./clientSize";
+import { ANGLE_COUNT, benchDetMath } from "./detMath";
 import { benchElements } from "./elements";
 import { benchLevels } from "./levels";
 import { benchStartup } from "./startup";
@@ -80,3 +81,9 @@ const held = roomSteps.filter((s) => s.holds).map((s) => s.rooms);
 console.log(
   `room service: largest room count that holds 29.5-30.5 frames/s with p99 gap < 50 ms: ${held.length > 0 ? Math.max(...held) : "none"}`,
 );
+for (const m of benchDetMath()) {
+  console.log(
+    `deterministic ${m.name}: worst ${m.ulps} ulp (${m.absolute.toExponential(2)}) from Math over ${ANGLE_COUNT} angles, ` +
+      `${m.oursMcps.toFixed(1)} M calls/s against Math's ${m.mathMcps.toFixed(1)} (${(m.oursMcps / m.mathMcps).toFixed(2)}x)`,
+  );
+}

@@ -7,6 +7,7 @@ import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { FrameManager } from "../../src/module/game/frame/FrameManager";
 import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
 import type { ReplayCommand } from "../../src/client/stepReplay";
+import type { Solution } from "../../src/headless/LevelReplay";
 import { director } from "../../src/engine/core/Director";
 import type { Node } from "../../src/engine/core/Node";
 import { input } from "../../src/engine/input/InputManager";
@@ -16,12 +17,7 @@ import { TestGame, type TestGameOptions } from "../harness/TestGame";
 /** One player action of a recorded solution (the tutorial tap only on the first level). */
 export type SolutionCommand = ReplayCommand;
 
-/** What a player does, step by step: [logic step counted from the start of the match, command]. */
-export interface Solution {
-  steps: [number, SolutionCommand][];
-  /** Logic steps to wait after the last command for the win; default 150. */
-  settle?: number;
-}
+export type { Solution };
 
 export const LEVELS_DIR = join(import.meta.dirname, "../../levels");
 
@@ -36,6 +32,8 @@ export interface PlayResult {
   /** Logic steps from the start of the match to the success popup (or to giving up). */
   steps: number;
   hash: number;
+  /** The world hash after every 30th step of the match, as "hash STEP HEX" (the headless driver's form). */
+  syncHashes: string[];
 }
 
 const STEP_MS = 1000 / 30;
@@ -104,7 +102,11 @@ export async function replaySolution(
   let next = 0;
   let releaseUp = false;
   const won = (): boolean => game.popups.some(isWin);
+  const syncHashes: string[] = [];
   for (let step = 0; step <= end && !won();) {
+    if (step > 0 && step % 30 === 0) {
+      syncHashes.push(`hash ${step} ${physicsWorld.worldHash().toString(16).padStart(8, "0")}`);
+    }
     if (releaseUp) {
       game.keyUp(KeyCode.up);
       releaseUp = false;
@@ -146,5 +148,11 @@ export async function replaySolution(
   }
   // The popup opens 0.5 s after the win.
   if (!won() && RunTimeData.instance.gameState === GameState.Over) await game.advance(700);
-  return { game, won: won(), steps: loop.currFrameIndex - start, hash: physicsWorld.worldHash() };
+  return {
+    game,
+    won: won(),
+    steps: loop.currFrameIndex - start,
+    hash: physicsWorld.worldHash(),
+    syncHashes,
+  };
 }

@@ -1,10 +1,18 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ENGINES, runCase } from "../../tools/sim/engines";
+import { levelCase } from "../../tools/sim/levelCases";
+import { buildSimBundle } from "../../tools/sim/simBundle";
 import { resetEverything } from "../harness/resetEngine";
 import { LEVELS_DIR, playSolution, readSolution } from "./playSolution";
 
 afterEach(() => resetEverything());
+
+let simBundle = "";
+beforeAll(async () => {
+  simBundle = await buildSimBundle();
+}, 120_000);
 
 /** The levels of the "简单" group, authored with their recorded solutions. */
 const AUTHORED = Array.from({ length: 17 }, (_, i) => i + 1);
@@ -22,5 +30,10 @@ describe.each(AUTHORED)("level %i", (level) => {
     expect(second.won).toBe(true);
     expect(second.steps).toBe(first.steps);
     expect(second.hash).toBe(first.hash);
+    // The headless simulation that the engine comparison runs is the world of the level screen.
+    const headless = await runCase(ENGINES[0]!, simBundle, levelCase(level));
+    const sync = headless.filter((l) => l.startsWith("hash "));
+    expect(headless.at(-1)).toMatch(/^end won /);
+    expect(first.syncHashes.slice(0, sync.length)).toEqual(sync);
   }, 60_000);
 });

@@ -29,16 +29,10 @@ import { GamePlayer } from "../../src/module/game/player/GamePlayer";
 import { createHeroNode } from "../../src/module/game/player/GamePlayer.prefab";
 import { applyControl } from "../../src/module/game/player/applyControl";
 import { resetEverything } from "../harness/resetEngine";
-import { frameTween } from "../../src/engine/frame-tween";
 import { readTiledMap } from "../../src/engine/tiled/TiledMap";
-import { buildLevel } from "../../src/module/game/level/buildLevel";
+import { buildLevelWorld, listenToGroups } from "../../src/module/game/level/levelWorld";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
-import { BaseSwitch, type SwitchBody } from "../../src/module/game/elements/base/BaseSwitch";
-import {
-  GroupWiring,
-  type DeliveryBody,
-  type PromoteControlBody,
-} from "../../src/module/game/elements/GroupWiring";
+import { GroupWiring } from "../../src/module/game/elements/GroupWiring";
 import "../../src/prefabs";
 
 /** A wall rectangle in world units: centre and size. */
@@ -114,22 +108,7 @@ export class SimWorld {
     for (const h of fixture.heroes) sim.addHero(h.type, { x: h.x, y: h.y });
     const facade = AppFacade.instance;
     facade.registerObserver(ControlManager.ON_PLAYER_CONTROL, (n) => sim.route(n), sim);
-    facade.registerObserver(
-      BaseSwitch.ON_SWITCH_OPEN,
-      (n) => sim.wiring.onSwitchOpen((n.body as SwitchBody).groupIndex),
-      sim,
-    );
-    facade.registerObserver(
-      BaseSwitch.ON_SWITCH_CLOSE,
-      (n) => sim.wiring.onSwitchClose((n.body as SwitchBody).groupIndex),
-      sim,
-    );
-    facade.registerObserver("ON_DELIVERY", (n) => sim.wiring.onDelivery(n.body as DeliveryBody), sim);
-    facade.registerObserver(
-      "ON_PROMOTE_CONTROL_CHANGE",
-      (n) => sim.wiring.onPropmoteControlChange(n.body as PromoteControlBody),
-      sim,
-    );
+    listenToGroups(sim.wiring, sim);
     director.runFrame(1 / 30); // starts every component, as the first rendered frame does
     return sim;
   }
@@ -196,27 +175,11 @@ export class SimWorld {
     mode = GameMode.ClassicMode,
   ): Promise<SimWorld> {
     const sim = await SimWorld.create({ walls: [], heroes: [] }, network, mode);
-    const r = sim.root;
-    const layers = {
-      node_wall_layer: r,
-      node_player_layer: r,
-      node_door_layer: r,
-      node_diam_layer: r,
-      node_block_layer: r,
-      node_blower_layer: r,
-      node_water_layer: r,
-      node_switch_layer: r,
-      node_delivery_layer: r,
-    };
-    const built = buildLevel(readTiledMap(mapJson), layers, sim.wiring);
+    const built = buildLevelWorld(readTiledMap(mapJson), sim.root, sim.wiring);
     sim.heroes.set(PlayerType.RedPlayer, built.redPlayer.getComponent(GamePlayer)!);
     sim.heroes.set(PlayerType.BluePlayer, built.bluePlayer.getComponent(GamePlayer)!);
     for (const hero of sim.heroes.values()) hero.setSkinIndex(1);
     sim.settle();
-    frameTween(sim.wiring)
-      .delay(0)
-      .call(() => sim.wiring.pairTeleporters())
-      .start();
     return sim;
   }
 

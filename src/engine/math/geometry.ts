@@ -1,3 +1,5 @@
+import * as detMath from "./detMath";
+
 /** A point or vector in engine units (y up). */
 export interface Vec2 {
   x: number;
@@ -41,8 +43,8 @@ export class Mat2D {
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): Mat2D {
     if (angleDeg === 0) return new Mat2D(sx, 0, 0, sy, x, y);
     const r = (angleDeg * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
+    const cos = detMath.cos(r);
+    const sin = detMath.sin(r);
     return new Mat2D(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
 

@@ -1,6 +1,7 @@
 import type { Shape } from "planck";
 import type { Size, Vec2 } from "../math/geometry";
 import { PhysicsCollider, type ToBodyFrame } from "./PhysicsCollider";
+import * as detMath from "../math/detMath";
 
 /** A rectangle of the rigid body: centred at `offset`, turned by `angle` about its centre. */
 export class PhysicsBoxCollider extends PhysicsCollider {
@@ -39,8 +40,8 @@ export class PhysicsBoxCollider extends PhysicsCollider {
     const hw = this._size.width / 2;
     const hh = this._size.height / 2;
     const r = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
+    const cos = detMath.cos(r);
+    const sin = detMath.sin(r);
     const corners = [
       { x: -hw, y: -hh },
       { x: hw, y: -hh },

@@ -5,6 +5,7 @@ import { PTM_RATIO } from "./PhysicsConstants";
 import { physicsWorld } from "./PhysicsWorld";
 import type { RigidBody } from "./RigidBody";
 import { worldPoseOf } from "./nodeFrame";
+import * as detMath from "../math/detMath";
 
 /** Where the two bodies of a joint meet, in the terms planck wants (metres, radians). */
 export interface JointFrame {
@@ -106,7 +107,7 @@ export abstract class PhysicsJoint extends Component {
       const r = -pose.angle * RAD;
       const dx = (p.x - pose.x) / PTM_RATIO;
       const dy = (p.y - pose.y) / PTM_RATIO;
-      return { x: Math.cos(r) * dx - Math.sin(r) * dy, y: Math.sin(r) * dx + Math.cos(r) * dy };
+      return { x: detMath.cos(r) * dx - detMath.sin(r) * dy, y: detMath.sin(r) * dx + detMath.cos(r) * dy };
     };
     const m = own.node.getWorldMatrix();
     return this.buildJoint({
@@ -120,8 +121,8 @@ export abstract class PhysicsJoint extends Component {
         const wx = m.a * d.x + m.c * d.y;
         const wy = m.b * d.x + m.d * d.y;
         const r = -otherPose.angle * RAD;
-        const x = Math.cos(r) * wx - Math.sin(r) * wy;
-        const y = Math.sin(r) * wx + Math.cos(r) * wy;
+        const x = detMath.cos(r) * wx - detMath.sin(r) * wy;
+        const y = detMath.sin(r) * wx + detMath.cos(r) * wy;
         const length = Math.sqrt(x * x + y * y);
         return length > 0 ? { x: x / length, y: y / length } : { x: 1, y: 0 };
       },

@@ -16,6 +16,7 @@ import { PhysicsContact } from "./PhysicsContact";
 import type { PhysicsJoint } from "./PhysicsJoint";
 import type { RigidBody } from "./RigidBody";
 import { Fnv1a } from "./fnv1a";
+import "./planckMath";
 import {
   nodeToBodyFrame,
   parentFrameOf,

@@ -1,5 +1,6 @@
 import { Mat2D, type Vec2 } from "../math/geometry";
 import type { Node } from "../core/Node";
+import * as detMath from "../math/detMath";
 
 /**
  * The space a node's position is given in: its parent's world transform, plus the sum of the
@@ -56,8 +57,8 @@ export function worldPoseOf(node: Node, frame: ParentFrame = parentFrameOf(node)
 export function nodeToBodyFrame(node: Node): (p: Vec2) => Vec2 {
   const m = node.getWorldMatrix();
   const r = (-worldPoseOf(node).angle * Math.PI) / 180;
-  const cos = Math.cos(r);
-  const sin = Math.sin(r);
+  const cos = detMath.cos(r);
+  const sin = detMath.sin(r);
   return (p) => {
     const x = m.a * p.x + m.c * p.y;
     const y = m.b * p.x + m.d * p.y;

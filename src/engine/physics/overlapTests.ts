@@ -68,7 +68,9 @@ export function circlePolygonOverlap(center: Vec2, radius: number, polygon: read
   let nearest = polygon[0]!;
   let nearestDistance = Infinity;
   for (const p of polygon) {
-    const d = (p.x - center.x) ** 2 + (p.y - center.y) ** 2;
+    const dx = p.x - center.x;
+    const dy = p.y - center.y;
+    const d = dx * dx + dy * dy;
     if (d < nearestDistance) {
       nearest = p;
       nearestDistance = d;
@@ -93,7 +95,10 @@ export function circlePolygonOverlap(center: Vec2, radius: number, polygon: read
 }
 
 function circlesOverlap(a: Vec2, ra: number, b: Vec2, rb: number): boolean {
-  return (a.x - b.x) ** 2 + (a.y - b.y) ** 2 < (ra + rb) ** 2;
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  const r = ra + rb;
+  return dx * dx + dy * dy < r * r;
 }
 
 export function shapesOverlap(a: OverlapShape, b: OverlapShape): boolean {

@@ -1,3 +1,5 @@
+import * as detMath from "../math/detMath";
+
 export type EasingFn = (t: number) => number;
 
 /** Easing curves by name; t and the result run from 0 to 1. */
@@ -9,9 +11,9 @@ export const easing = {
   cubicIn: (t: number) => t * t * t,
   cubicOut: (t: number) => --t * t * t + 1,
   cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
-  sineIn: (t: number) => 1 - Math.cos((t * Math.PI) / 2),
-  sineOut: (t: number) => Math.sin((t * Math.PI) / 2),
-  sineInOut: (t: number) => 0.5 * (1 - Math.cos(Math.PI * t)),
+  sineIn: (t: number) => 1 - detMath.cos((t * Math.PI) / 2),
+  sineOut: (t: number) => detMath.sin((t * Math.PI) / 2),
+  sineInOut: (t: number) => 0.5 * (1 - detMath.cos(Math.PI * t)),
   backOut: (t: number) => {
     const s = 1.70158;
     const u = t - 1;
@@ -22,7 +24,7 @@ export const easing = {
     return t * t * ((s + 1) * t - s);
   },
   elasticOut: (t: number) =>
-    t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin(((t - 0.075) * (2 * Math.PI)) / 0.3) + 1,
+    t === 0 || t === 1 ? t : detMath.exp2(-10 * t) * detMath.sin(((t - 0.075) * (2 * Math.PI)) / 0.3) + 1,
   bounceOut: (t: number) => {
     const n = 7.5625;
     const d = 2.75;

@@ -1,3 +1,4 @@
+import * as detMath from "../../../engine/math/detMath";
 import { registerPrefab } from "../../../engine/assets/prefabRegistry";
 import { Node } from "../../../engine/core/Node";
 import { Color } from "../../../engine/math/Color";
@@ -29,8 +30,8 @@ function heroView(name: string): Node {
 function arrow(name: ArrowName, parent: Node): Node {
   const rad = (ARROW_ANGLE[name] * Math.PI) / 180;
   const node = makeNode(name, parent, {
-    x: Math.cos(rad) * (ARROW_REACH - 8),
-    y: Math.sin(rad) * (ARROW_REACH - 8),
+    x: detMath.cos(rad) * (ARROW_REACH - 8),
+    y: detMath.sin(rad) * (ARROW_REACH - 8),
     angle: ARROW_ANGLE[name],
     active: false,
     zIndex: 1,

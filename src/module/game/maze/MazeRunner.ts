@@ -1,3 +1,4 @@
+import * as detMath from "../../../engine/math/detMath";
 import type { Node } from "../../../engine/core/Node";
 import { frameTween } from "../../../engine/frame-tween";
 import { tween } from "../../../engine/tween";
@@ -94,7 +95,7 @@ export class MazeRunner {
     this.moving = true;
     this.hideArrow();
     const to = mapPositionToGamePosition(x, y);
-    const seconds = Math.hypot(to.x - this.node.x, to.y - this.node.y) / MazeRunner.SPEED;
+    const seconds = detMath.hypot(to.x - this.node.x, to.y - this.node.y) / MazeRunner.SPEED;
     const make = this.options.clock === "engine" ? tween : frameTween;
     make(this.node).to(seconds, { position: to }).call(arrived).start();
   }

@@ -1,3 +1,4 @@
+import * as detMath from "../../../engine/math/detMath";
 import type { GridPoint } from "./Maze";
 
 export enum MazeDirection {
@@ -49,7 +50,7 @@ export function mapPositionToGamePosition(x: number, y: number): { x: number; y:
 export function swipeDirection(from: { x: number; y: number }, to: { x: number; y: number }): MazeDirection {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
-  if (Math.hypot(dx, dy) <= 100) return MazeDirection.None;
+  if (detMath.hypot(dx, dy) <= 100) return MazeDirection.None;
   if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? MazeDirection.RIGHT : MazeDirection.LEFT;
   if (Math.abs(dy) > Math.abs(dx)) return dy > 0 ? MazeDirection.TOP : MazeDirection.BOTTOM;
   return MazeDirection.None;

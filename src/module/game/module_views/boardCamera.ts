@@ -1,3 +1,4 @@
+import * as detMath from "../../../engine/math/detMath";
 import type { Component } from "../../../engine/core/Component";
 import type { Node } from "../../../engine/core/Node";
 import type { TouchEvent } from "../../../engine/event/Event";
@@ -71,7 +72,7 @@ export function walkIntoDoors(pairs: readonly (readonly [hero: Node, door: Node]
       body.type = RigidBodyType.KINEMATIC;
     }
     const to: Vec2 = { x: door.x, y: door.y + DOOR_STAND };
-    const d = Math.hypot(to.x - hero.x, to.y - hero.y);
+    const d = detMath.hypot(to.x - hero.x, to.y - hero.y);
     tween(hero)
       .to(d / GLIDE_SPEED, { position: to })
       .start();

@@ -6,6 +6,7 @@ import { PhysicsCollider } from "../../../../engine/physics/PhysicsCollider";
 import { physicsWorld } from "../../../../engine/physics/PhysicsWorld";
 import { BaseGameElement } from "../../frame/BaseGameElement";
 import type { LineGraphics } from "./LineGraphics";
+import * as detMath from "../../../../engine/math/detMath";
 
 /** Units: how far one stretch of the beam reaches. */
 const BEAM_LENGTH = 1400;
@@ -75,7 +76,7 @@ export class LightSource extends BaseGameElement {
     this._currColliderNodes = [];
 
     const a = (worldAngleOf(this.node) * Math.PI) / 180;
-    this.cast(this.node.convertToWorldSpaceAR(), { x: -Math.sin(a), y: Math.cos(a) });
+    this.cast(this.node.convertToWorldSpaceAR(), { x: -detMath.sin(a), y: detMath.cos(a) });
 
     const last = this._lastColliderNodes;
     const curr = this._currColliderNodes;

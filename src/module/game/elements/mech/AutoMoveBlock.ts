@@ -2,6 +2,7 @@ import { Component } from "../../../../engine/core/Component";
 import { frameTween, frameTweens } from "../../../../engine/frame-tween";
 import { AppFacade } from "../../../../framework/AppFacade";
 import { LevelNotifications } from "../../levelNotifications";
+import * as detMath from "../../../../engine/math/detMath";
 
 /** Units per second. */
 export const AUTO_MOVE_SPEED = 70;
@@ -28,7 +29,7 @@ export class AutoMoveBlock extends Component {
     const node = this.node;
     const a = node.position;
     const b = { x: a.x + this.offset_x, y: a.y + this.offset_y };
-    const t = Math.hypot(this.offset_x, this.offset_y) / AUTO_MOVE_SPEED;
+    const t = detMath.hypot(this.offset_x, this.offset_y) / AUTO_MOVE_SPEED;
     frameTweens.stopAllByTarget(node);
     // A path of no length would be a repeat of nothing: the block just stands.
     if (t === 0) return;

@@ -5,6 +5,7 @@ import { RigidBody } from "../../../../engine/physics/RigidBody";
 import type { ShapeCollider } from "../../../../engine/physics/ShapeCollider";
 import { SwitchState } from "../../../../framework/TypeDefine";
 import { BaseMechanism } from "../base/BaseMechanism";
+import * as detMath from "../../../../engine/math/detMath";
 
 /** The wind column's width, units. */
 export const WIND_WIDTH = 70;
@@ -102,12 +103,12 @@ export class Blower extends BaseMechanism {
     const height = this.windShape?.size.height ?? 0;
     const base = this.node.convertToWorldSpaceAR();
     const theta = (this.node.angle + ANGLE_NUDGE) * DEG;
-    const dir = { x: -Math.sin(theta), y: Math.cos(theta) };
+    const dir = { x: -detMath.sin(theta), y: detMath.cos(theta) };
     for (const hero of this._players) {
       const body = hero.isValid ? hero.getComponent(RigidBody) : null;
       if (!body) continue;
       const at = hero.convertToWorldSpaceAR();
-      const lift = height - Math.hypot(at.x - base.x, at.y - base.y);
+      const lift = height - detMath.hypot(at.x - base.x, at.y - base.y);
       const power = 2 * lift + this._base_wind_power;
       const v = body.linearVelocity;
       body.linearVelocity = { x: v.x + (power / 2.3) * dir.x, y: v.y + (power / 8) * dir.y };

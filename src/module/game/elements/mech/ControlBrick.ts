@@ -6,6 +6,7 @@ import { Sprite } from "../../../../engine/ui/Sprite";
 import { AudioManager } from "../../../../framework/AudioManager";
 import { SwitchState } from "../../../../framework/TypeDefine";
 import { BaseMechanism } from "../base/BaseMechanism";
+import * as detMath from "../../../../engine/math/detMath";
 
 /** Units per second. */
 export const BRICK_SPEED = 150;
@@ -63,7 +64,7 @@ export class ControlBrick extends BaseMechanism {
     const open = this._currState === SwitchState.Open;
     const target = open ? { x: home.x + this.open_offset_x, y: home.y + this.open_offset_y } : home;
     const { x, y } = this.node.position;
-    const d = Math.hypot(target.x - x, target.y - y);
+    const d = detMath.hypot(target.x - x, target.y - y);
     if (d > BRICK_SOUND_DISTANCE) AudioManager.playEffect(this.brickSound);
     frameTweens.stopAllByTarget(this.node);
     frameTween(this.node)

@@ -10,12 +10,13 @@ import { GamePlayer } from "../../player/GamePlayer";
 import { BaseMechanism } from "../base/BaseMechanism";
 import type { DeliveryBody, TeleporterEnd } from "../GroupWiring";
 import { TouchCounter } from "./TouchCounter";
+import * as detMath from "../../../../engine/math/detMath";
 
 /** Seconds of logic time a body that came out stays immune to this teleporter's line. */
 export const DELIVERY_LOCK = 0.3;
 
 function distance(a: Vec2, b: Vec2): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
+  return detMath.hypot(a.x - b.x, a.y - b.y);
 }
 
 /**
