@@ -161,6 +161,22 @@ describe("offline on a slow device", () => {
     expect(new Set(counts)).toEqual(new Set([1]));
   });
 
+  it("after a half-step frame (a switch from 60 to 30 per second), every frame still runs exactly one step", () => {
+    RunTimeData.instance.gameNetworkType = GameNetworkType.OffLine;
+    const fm = FrameManager.instance;
+    fm.enable = true;
+    director.setFrameRate(30);
+    director.runFrame(1 / 60);
+    const counts: number[] = [];
+    // Frame times as a clock in milliseconds gives them: a little off a thirtieth, either way.
+    for (let i = 0; i < 300; i++) {
+      const before = fm.currFrameIndex;
+      director.runFrame(i % 3 === 0 ? 0.033334 : 0.033333);
+      counts.push(fm.currFrameIndex - before);
+    }
+    expect(new Set(counts)).toEqual(new Set([1]));
+  });
+
   it("at 60 rendered frames per second keeps 30 steps a second", () => {
     const run = offlineSecond(60, 60);
     expect(Math.abs(run.steps - 30)).toBeLessThanOrEqual(1);

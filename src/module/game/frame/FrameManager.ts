@@ -29,6 +29,8 @@ const SYNC_CHECK_EVERY = 30;
  * frames per second and slows below that rather than stalling in one long frame.
  */
 const MAX_CATCH_UP_STEPS = 3;
+/** How early, in steps, a step may run: a frame's timing jitters. */
+const STEP_TOLERANCE = 0.25;
 
 /**
  * The logic loop shared by every play mode. One step: physics, overlaps, frame tweens, the step
@@ -47,7 +49,7 @@ export class FrameManager {
   private _currFrameControlTypes: ControlType[] = [];
   private _lastLogicUpdateTime = -1;
   private _currFrameIndex = 0;
-  /** Offline: logic steps owed to the 30-per-second clock, kept within half a step either way. */
+  /** Offline: logic steps owed to the 30-per-second clock, from a quarter step ahead to three quarters behind. */
   private _owedSteps = 0;
   /** Engine time of the previous tick, seconds. */
   private _lastTickAt = 0;
@@ -130,11 +132,18 @@ export class FrameManager {
   update(elapsed = LOGIC_STEP): void {
     const network = RunTimeData.instance.gameNetworkType;
     if (network === GameNetworkType.OffLine) {
-      // Rounded, so a frame a little early or late still runs its one step at 30 per second.
-      const owed = this._owedSteps + Math.max(0, elapsed) / LOGIC_STEP;
-      const steps = Math.min(MAX_CATCH_UP_STEPS, Math.floor(owed + 0.5));
-      this._owedSteps = Math.min(0.5, owed - steps);
-      for (let i = 0; i < steps; i++) this.updateLogic();
+      // A step is run once at least three quarters of it is owed, so a frame a little early or
+      // late still runs its one step at 30 per second, and what is owed never sits on a boundary
+      // where rounding noise alone would double one frame's step and skip the next.
+      let owed = this._owedSteps + Math.max(0, elapsed) / LOGIC_STEP;
+      let steps = 0;
+      while (owed >= 1 - STEP_TOLERANCE && steps < MAX_CATCH_UP_STEPS) {
+        this.updateLogic();
+        owed -= 1;
+        steps++;
+      }
+      // Far behind, the rest is let go: the game slows down rather than stalling.
+      this._owedSteps = Math.min(owed, 1 - STEP_TOLERANCE);
       return;
     }
     if (network !== GameNetworkType.OnLine || this._frames.length === 0) return;
