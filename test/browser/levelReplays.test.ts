@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readSolution } from "../levels/playSolution";
+import { authoredLevels, readSolution } from "../levels/playSolution";
 import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
 
 // Every level's recorded solution, sent as page key and pointer events from the match's first step,
 // wins in the browser as it does headless: the browser's loop steps the same world the same way.
 
-const LEVELS = Array.from({ length: 17 }, (_, i) => i + 1);
+const LEVELS = authoredLevels();
 
 describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
   let s: Session;
@@ -18,7 +18,7 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
         localStorage.setItem("GUIDE_HOME", "true");
         if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "5000");
         // Every level open: a level is open once the one before it has a star.
-        for (let i = 0; i < 17; i++) {
+        for (let i = 0; i < 60; i++) {
           const key = `MAP_SUCCESS_STAR_COUNT_1_${i}`;
           if (!localStorage.getItem(key)) localStorage.setItem(key, "1");
         }
@@ -37,7 +37,7 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
       await clickNode(s.page, "node_btn_offline_mode");
       await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseMapView")`);
       // The items appear one after another, each popping in: wait for the last, then for its pop.
-      await waitForGame(s.page, `globalThis.__game.pointOf("map_item", ${LEVELS.length - 1}) !== null`);
+      await waitForGame(s.page, `globalThis.__game.pointOf("map_item", ${Math.max(...LEVELS) - 1}) !== null`);
       await s.page.waitForTimeout(800);
       await s.page.evaluate(
         (steps) =>

@@ -39,6 +39,7 @@ import {
   type DeliveryBody,
   type PromoteControlBody,
 } from "../../src/module/game/elements/GroupWiring";
+import { LEVEL_LAYERS } from "../../src/module/game/module_views/GameModuleView.prefab";
 import "../../src/prefabs";
 
 /** A wall rectangle in world units: centre and size. */
@@ -188,18 +189,11 @@ export class SimWorld {
    */
   static async fromMap(mapJson: unknown, network = GameNetworkType.OffLine): Promise<SimWorld> {
     const sim = await SimWorld.create({ walls: [], heroes: [] }, network);
-    const r = sim.root;
-    const layers = {
-      node_wall_layer: r,
-      node_player_layer: r,
-      node_door_layer: r,
-      node_diam_layer: r,
-      node_block_layer: r,
-      node_blower_layer: r,
-      node_water_layer: r,
-      node_switch_layer: r,
-      node_delivery_layer: r,
-    };
+    // The board's layers in the board's order, so that bodies are created and stepped alike.
+    const layers = Object.fromEntries(
+      LEVEL_LAYERS.map((name) => [name, new Node(name)] as const),
+    ) as Record<(typeof LEVEL_LAYERS)[number], Node>;
+    for (const name of LEVEL_LAYERS) sim.root.addChild(layers[name]);
     const built = buildLevel(readTiledMap(mapJson), layers, sim.wiring);
     sim.heroes.set(PlayerType.RedPlayer, built.redPlayer.getComponent(GamePlayer)!);
     sim.heroes.set(PlayerType.BluePlayer, built.bluePlayer.getComponent(GamePlayer)!);

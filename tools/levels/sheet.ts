@@ -98,7 +98,8 @@ function elementSvg(o: TiledObjectJson): string {
     case "light_switch":
     case "auto_switch": {
       const floor = cy;
-      const dot = o.name === "auto_switch" ? `<circle cx="${cx}" cy="${floor - 16}" r="6" fill="${INK}"/>` : "";
+      const dot =
+        o.name === "auto_switch" ? `<circle cx="${cx}" cy="${floor - 16}" r="6" fill="${INK}"/>` : "";
       return (
         `<rect x="${cx - 26}" y="${floor - 10}" width="52" height="10" rx="3" fill="${tint}" stroke="${INK}" stroke-width="2"/>` +
         dot +
@@ -236,7 +237,11 @@ function elementsOf(map: TiledMapJson): TiledObjectJson[] {
 }
 
 /** A level's picture as SVG content, its map's own size; waters first, heroes last. */
-function levelBody(map: TiledMapJson, title: string, dot = LABEL_DOT): { w: number; h: number; body: string } {
+function levelBody(
+  map: TiledMapJson,
+  title: string,
+  dot = LABEL_DOT,
+): { w: number; h: number; body: string } {
   const w = map.width * map.tilewidth;
   const h = map.height * map.tileheight;
   const objects = elementsOf(map);
@@ -284,7 +289,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   mkdirSync(outDir, { recursive: true });
   const levels = new Map(compileAll(LEVELS_DIR).map((l) => [l.number, l.map] as const));
   for (const [n, map] of levels) {
-    writeFileSync(join(outDir, `level_${String(n).padStart(2, "0")}.png`), renderPng(levelSvg(map, String(n))));
+    writeFileSync(
+      join(outDir, `level_${String(n).padStart(2, "0")}.png`),
+      renderPng(levelSvg(map, String(n))),
+    );
   }
   writeFileSync(join(outDir, "contact_sheet.png"), renderPng(contactSheetSvg(levels)));
   console.log(`drew ${levels.size} levels and the contact sheet of ${LEVEL_COUNT} into ${outDir}`);

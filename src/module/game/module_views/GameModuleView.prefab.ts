@@ -23,7 +23,7 @@ const ART = prefabArt(BundleNames.Game, [
  * hero is drawn behind the water; blocks, slabs and bridges in front of it, so a bridge hung low
  * over a pool still shows its boards.
  */
-const LAYERS = [
+export const LEVEL_LAYERS = [
   "node_tiled_map",
   "node_wall_layer",
   "node_delivery_layer",
@@ -52,8 +52,8 @@ registerPrefab(
     fillParent(touch);
     const content = makeNode("node_content", root);
     content.group = RenderGroup.game;
-    const layers = {} as Record<(typeof LAYERS)[number], Node>;
-    for (const name of LAYERS) layers[name] = makeNode(name, content);
+    const layers = {} as Record<(typeof LEVEL_LAYERS)[number], Node>;
+    for (const name of LEVEL_LAYERS) layers[name] = makeNode(name, content);
     layers.node_tiled_map.addComponent(TiledMapDisplay);
 
     const view = root.addComponent(GameModuleView);
