@@ -4,6 +4,7 @@ import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
 import { GameModuleView } from "../../src/module/game/module_views/GameModuleView";
 import { view } from "../../src/engine/core/View";
 import type { Rect } from "../../src/engine/math/geometry";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import type { TestGame } from "../harness/TestGame";
 import { playSolution, type PlayResult, type Solution } from "./playSolution";
 
@@ -45,15 +46,23 @@ function union(a: Rect, b: Rect): Rect {
   };
 }
 
-/** What a node shows: its own rectangle and those of its shown descendants, in world space. */
-function shownBounds(node: Node): Rect | null {
-  let out: Rect | null = node.width > 0 && node.height > 0 ? node.getBoundingBoxToWorld() : null;
+/** The drawn art under a node: the rectangles of its shown sprites, in world space. */
+function spriteBounds(node: Node): Rect | null {
+  let out: Rect | null = node.getComponent(Sprite) && node.width > 0 ? node.getBoundingBoxToWorld() : null;
   for (const child of node.children) {
     if (!child.active) continue;
-    const r = shownBounds(child);
+    const r = spriteBounds(child);
     if (r) out = out ? union(out, r) : r;
   }
   return out;
+}
+
+/**
+ * What a piece shows: its sprites (a door's arch stands on the floor, above the door's own box),
+ * or its own rectangle where it draws none of its own (a hero's body, its rig having no size).
+ */
+function shownBounds(node: Node): Rect | null {
+  return spriteBounds(node) ?? (node.width > 0 && node.height > 0 ? node.getBoundingBoxToWorld() : null);
 }
 
 function overlaps(a: Rect, b: Rect): boolean {
