@@ -17,11 +17,6 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
         localStorage.setItem(`DAY_SGIN${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, "true");
         localStorage.setItem("GUIDE_HOME", "true");
         if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "5000");
-        // Every level open: a level is open once the one before it has a star.
-        for (let i = 0; i < 60; i++) {
-          const key = `MAP_SUCCESS_STAR_COUNT_1_${i}`;
-          if (!localStorage.getItem(key)) localStorage.setItem(key, "1");
-        }
       });
     });
   }, 60_000);
@@ -34,10 +29,15 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
       // A fresh start for each level, so that one level's failure does not leave the next on its board.
       await s.page.goto(s.url);
       await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+      // Every level but this one has a star, so the level choice's quick start opens this one: the
+      // later groups' items lie below the fold of the list.
+      await s.page.evaluate((index) => {
+        for (let i = 0; i < 60; i++) localStorage.setItem(`MAP_SUCCESS_STAR_COUNT_1_${i}`, "1");
+        localStorage.removeItem(`MAP_SUCCESS_STAR_COUNT_1_${index}`);
+      }, level - 1);
       await clickNode(s.page, "node_btn_offline_mode");
       await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseMapView")`);
-      // The items appear one after another, each popping in: wait for the last, then for its pop.
-      await waitForGame(s.page, `globalThis.__game.pointOf("map_item", ${Math.max(...LEVELS) - 1}) !== null`);
+      await waitForGame(s.page, `globalThis.__game.pointOf("node_btn_now_quick_start") !== null`);
       await s.page.waitForTimeout(800);
       await s.page.evaluate(
         (steps) =>
@@ -46,14 +46,7 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
           ).__game.replay(steps, { fromMatchStart: true }),
         solution.steps,
       );
-      const item = await s.page.evaluate(
-        (nth) =>
-          (
-            globalThis as unknown as { __game: { pointOf(n: string, k: number): { x: number; y: number } } }
-          ).__game.pointOf("map_item", nth),
-        level - 1,
-      );
-      await s.page.mouse.click(item.x, item.y);
+      await clickNode(s.page, "node_btn_now_quick_start");
       await waitForGame(s.page, `globalThis.__game.texts().includes("第${level}关")`);
       await waitForGame(s.page, `globalThis.__game.popups().includes("GameSuccessView")`, 120_000);
       await s.shot(`level-${level}-won`);
