@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readSolution } from "../levels/playSolution";
+import { authoredLevels, readSolution } from "../levels/playSolution";
 import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
 
 // Every level's recorded solution, sent as page key and pointer events from the match's first step,
 // wins in the browser as it does headless: the browser's loop steps the same world the same way.
 
-const LEVELS = Array.from({ length: 17 }, (_, i) => i + 1);
+const LEVELS = authoredLevels();
 
 describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
   let s: Session;
@@ -17,11 +17,6 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
         localStorage.setItem(`DAY_SGIN${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, "true");
         localStorage.setItem("GUIDE_HOME", "true");
         if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "5000");
-        // Every level open: a level is open once the one before it has a star.
-        for (let i = 0; i < 17; i++) {
-          const key = `MAP_SUCCESS_STAR_COUNT_1_${i}`;
-          if (!localStorage.getItem(key)) localStorage.setItem(key, "1");
-        }
       });
     });
   }, 60_000);
@@ -36,10 +31,15 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
       await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
       // The start screen is busy until the login and the room service have answered.
       await waitForGame(s.page, `globalThis.__game.pointOf("loading") === null`);
+      // Every level but this one has a star, so the level choice's quick start opens this one: the
+      // later groups' items lie below the fold of the list.
+      await s.page.evaluate((index) => {
+        for (let i = 0; i < 60; i++) localStorage.setItem(`MAP_SUCCESS_STAR_COUNT_1_${i}`, "1");
+        localStorage.removeItem(`MAP_SUCCESS_STAR_COUNT_1_${index}`);
+      }, level - 1);
       await clickNode(s.page, "node_btn_offline_mode");
       await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseMapView")`);
-      // The items appear one after another, each popping in: wait for the last, then for its pop.
-      await waitForGame(s.page, `globalThis.__game.pointOf("map_item", ${LEVELS.length - 1}) !== null`);
+      await waitForGame(s.page, `globalThis.__game.pointOf("node_btn_now_quick_start") !== null`);
       await s.page.waitForTimeout(800);
       await s.page.evaluate(
         (steps) =>
@@ -48,14 +48,7 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
           ).__game.replay(steps, { fromMatchStart: true }),
         solution.steps,
       );
-      const item = await s.page.evaluate(
-        (nth) =>
-          (
-            globalThis as unknown as { __game: { pointOf(n: string, k: number): { x: number; y: number } } }
-          ).__game.pointOf("map_item", nth),
-        level - 1,
-      );
-      await s.page.mouse.click(item.x, item.y);
+      await clickNode(s.page, "node_btn_now_quick_start");
       await waitForGame(s.page, `globalThis.__game.texts().includes("第${level}关")`);
       await waitForGame(s.page, `globalThis.__game.popups().includes("GameSuccessView")`, 120_000);
       await s.shot(`level-${level}-won`);

@@ -1,5 +1,7 @@
-import { readFileSync, existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { AppFacade } from "../../src/framework/AppFacade";
+import { LevelNotifications } from "../../src/module/game/levelNotifications";
 import { KeyCode } from "../../src/engine/input/KeyCode";
 import { physicsWorld } from "../../src/engine/physics/PhysicsWorld";
 import { GameNetworkType, GameState } from "../../src/framework/TypeDefine";
@@ -21,6 +23,15 @@ export type { Solution };
 
 export const LEVELS_DIR = join(import.meta.dirname, "../../levels");
 
+/** The numbers of the levels authored in `levels/`, in order; each must have its solution. */
+export function authoredLevels(): number[] {
+  return readdirSync(LEVELS_DIR)
+    .map((f) => /^level_(\d{2})\.json$/.exec(f)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
 export function readSolution(level: number): Solution | null {
   const file = join(LEVELS_DIR, `level_${String(level).padStart(2, "0")}.solution.json`);
   return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Solution) : null;
@@ -34,6 +45,10 @@ export interface PlayResult {
   hash: number;
   /** The world hash after every 30th step of the match, as "hash STEP HEX" (the headless driver's form). */
   syncHashes: string[];
+  /** The logic step of the match in which it was won (the second door opened), or null. */
+  winStep: number | null;
+  /** The world at that moment, to compare with the simulation of the same solution. */
+  winHash: number | null;
 }
 
 const STEP_MS = 1000 / 30;
@@ -103,6 +118,17 @@ export async function replaySolution(
   let releaseUp = false;
   const won = (): boolean => game.popups.some(isWin);
   const syncHashes: string[] = [];
+  let winStep: number | null = null;
+  let winHash: number | null = null;
+  AppFacade.instance.registerObserver(
+    LevelNotifications.ON_GAME_OVER,
+    () => {
+      if (winStep !== null || RunTimeData.instance.openDoorList.length < 2) return;
+      winStep = loop.currFrameIndex - start;
+      winHash = physicsWorld.worldHash();
+    },
+    game,
+  );
   for (let step = 0; step <= end && !won();) {
     if (step > 0 && step % 30 === 0) {
       syncHashes.push(`hash ${step} ${physicsWorld.worldHash().toString(16).padStart(8, "0")}`);
@@ -148,11 +174,14 @@ export async function replaySolution(
   }
   // The popup opens 0.5 s after the win.
   if (!won() && RunTimeData.instance.gameState === GameState.Over) await game.advance(700);
+  AppFacade.instance.removeObserver(LevelNotifications.ON_GAME_OVER, game);
   return {
     game,
     won: won(),
     steps: loop.currFrameIndex - start,
     hash: physicsWorld.worldHash(),
     syncHashes,
+    winStep,
+    winHash,
   };
 }

@@ -54,7 +54,9 @@ describe("a level with every element", () => {
 
   it("starts the self-moving block with the match", async () => {
     const { sim } = await run(60);
-    const block = sim.root.children.find((n) => n.name === "auto_move_block")!;
+    const block = sim.root.children
+      .flatMap((layer) => layer.children)
+      .find((n) => n.name === "auto_move_block")!;
     expect(block).toBeDefined();
     expect(block.x).not.toBeCloseTo(-(40 * 32) / 2 + 28.5 * 32, 0);
   });

@@ -1,4 +1,4 @@
-import type { Node } from "../../../engine/core/Node";
+import { Node } from "../../../engine/core/Node";
 import { frameTween } from "../../../engine/frame-tween";
 import type { TiledMap } from "../../../engine/tiled/TiledMap";
 import { AppFacade } from "../../../framework/AppFacade";
@@ -7,27 +7,20 @@ import type { DeliveryBody, GroupWiring, PromoteControlBody } from "../elements/
 import { PromoteControl } from "../elements/light/PromoteControl";
 import { Delivery } from "../elements/mech/Delivery";
 import { buildLevel, type BuiltLevel } from "./buildLevel";
+import { LEVEL_LAYERS, type LevelLayerName } from "./levelLayers";
 
 /**
- * A level without its screen: every layer of the board is one node. Walls and elements enter in map
- * order, as on the board, and the teleporters take their pairing at the first logic step.
+ * A level without its screen: the board's layers in the board's order, so that walls and elements
+ * are created and stepped as on the board, and the teleporters take their pairing at the first
+ * logic step.
  */
 export function buildLevelWorld(map: TiledMap, root: Node, wiring: GroupWiring): BuiltLevel {
-  const built = buildLevel(
-    map,
-    {
-      node_wall_layer: root,
-      node_player_layer: root,
-      node_door_layer: root,
-      node_diam_layer: root,
-      node_block_layer: root,
-      node_blower_layer: root,
-      node_water_layer: root,
-      node_switch_layer: root,
-      node_delivery_layer: root,
-    },
-    wiring,
-  );
+  const layers = {} as Record<LevelLayerName, Node>;
+  for (const name of LEVEL_LAYERS) {
+    layers[name] = new Node(name);
+    root.addChild(layers[name]);
+  }
+  const built = buildLevel(map, layers, wiring);
   frameTween(wiring)
     .delay(0)
     .call(() => wiring.pairTeleporters())

@@ -7,6 +7,7 @@ import { BundleNames } from "../../../framework/BundleNames";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { GameModuleView } from "./GameModuleView";
 import { buildGameUI, GAME_UI_ART } from "./GameUIView.prefab";
+import { LEVEL_LAYERS, type LevelLayerName } from "../level/levelLayers";
 
 /** The themes' tiles and backgrounds, loaded with the board so that any theme can dress a level. */
 const ART = prefabArt(BundleNames.Game, [
@@ -17,24 +18,6 @@ const ART = prefabArt(BundleNames.Game, [
   "/textures/game/pwne_bg",
   "/textures/game/jhom_bg",
 ]);
-
-/**
- * Layers of the level world from back to front; they share the map's frame, centred on it. A wading
- * hero is drawn behind the water; blocks, slabs and bridges in front of it, so a bridge hung low
- * over a pool still shows its boards.
- */
-const LAYERS = [
-  "node_tiled_map",
-  "node_wall_layer",
-  "node_delivery_layer",
-  "node_door_layer",
-  "node_switch_layer",
-  "node_blower_layer",
-  "node_diam_layer",
-  "node_player_layer",
-  "node_water_layer",
-  "node_block_layer",
-] as const;
 
 /**
  * The classic level's screen: a fixed background (drawn by the background camera), the level world
@@ -52,8 +35,8 @@ registerPrefab(
     fillParent(touch);
     const content = makeNode("node_content", root);
     content.group = RenderGroup.game;
-    const layers = {} as Record<(typeof LAYERS)[number], Node>;
-    for (const name of LAYERS) layers[name] = makeNode(name, content);
+    const layers = {} as Record<LevelLayerName, Node>;
+    for (const name of LEVEL_LAYERS) layers[name] = makeNode(name, content);
     layers.node_tiled_map.addComponent(TiledMapDisplay);
 
     const view = root.addComponent(GameModuleView);
