@@ -1,11 +1,15 @@
 import {
   Application,
+  type ApplicationOptions,
   Container,
   DOMAdapter,
   Graphics as PixiGraphics,
   Matrix,
   WebWorkerAdapter,
 } from "pixi.js";
+// The one pixi extension the game uses beyond the core (its sprites' colour filters); pixi's own
+// pick of extensions for the environment (accessibility, DOM, events) is skipped.
+import "pixi.js/filters";
 import type { Renderer } from "../../core/Director";
 import type { Node, Scene } from "../../core/Node";
 import { view } from "../../core/View";
@@ -57,6 +61,12 @@ export class PixiRenderer implements Renderer {
   private readonly mirrors = new Map<Node, Mirror>();
   private frameNo = 0;
 
+  /** WebGL only: the other back ends' chunks are never fetched. */
+  private static readonly backEnd: Partial<ApplicationOptions> = {
+    preference: ["webgl"],
+    skipExtensionImports: true,
+  };
+
   private constructor(readonly app: Application) {
     app.stage.addChild(this.stageRoot);
   }
@@ -64,6 +74,7 @@ export class PixiRenderer implements Renderer {
   static async create(host: HTMLElement): Promise<PixiRenderer> {
     const app = new Application();
     await app.init({
+      ...PixiRenderer.backEnd,
       width: host.clientWidth || view.designWidth,
       height: host.clientHeight || view.designHeight,
       // Clear, so the page's own first-screen picture shows until the scene draws over it.
@@ -102,6 +113,7 @@ export class PixiRenderer implements Renderer {
     DOMAdapter.set(WebWorkerAdapter);
     const app = new Application();
     await app.init({
+      ...PixiRenderer.backEnd,
       canvas: canvas as HTMLCanvasElement,
       width,
       height,
