@@ -3,14 +3,11 @@ import type { Node } from "../engine/core/Node";
 import { Camera } from "../engine/render/Camera";
 import { Label } from "../engine/ui/Label";
 import { GameScene } from "../framework/base/GameScene";
+import { AppLog } from "../framework/AppLog";
 import { AssetsMap } from "../framework/assetsModule/AssetsMap";
 import { PopupManager } from "../framework/uiModule/PopupManager";
-import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
-import { GamePlayer } from "../module/game/player/GamePlayer";
-import { MazeBoard } from "../module/game/maze/MazeBoard";
-import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 
-function walk(n: Node, visit: (n: Node) => void): void {
+export function walk(n: Node, visit: (n: Node) => void): void {
   if (!n.activeInHierarchy) return;
   visit(n);
   for (const c of n.children) walk(c, visit);
@@ -40,7 +37,6 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
   };
   const openPopups = (): string[] =>
     director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene)?.openPopupNames ?? [];
-  const replay = new StepReplay(canvas, pagePointOf, openPopups);
   const hooks = {
     texts(): string[] {
       const out: string[] = [];
@@ -68,52 +64,11 @@ export function installTestHooks(canvas: HTMLCanvasElement): void {
       const node = findNode(name, nth);
       return node ? pagePointOf(node) : null;
     },
-    /** The skin index each hero of the level wears, red first. */
-    heroSkins(): number[] {
-      const heroes: GamePlayer[] = [];
-      const scene = director.getScene();
-      if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
-      return heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType()).map((h) => h.skinIndex);
-    },
-    /**
-     * Plays recorded commands of a level at their logic steps, counted from now, through the page's
-     * own keyboard and pointer events. `replayLeft()` is how many are still to come.
-     */
-    replay(steps: [number, ReplayCommand][], options?: ReplayOptions): void {
-      replay.start(steps, options);
-    },
-    replayLeft(): number {
-      return replay.left;
-    },
-    /**
-     * The maze on screen: its grid by [x][y] (1 a passage), start and end, the point of the hero
-     * this device steers and whether it is between two points; null without a maze board.
-     */
-    maze(): {
-      grid: number[][];
-      start: { x: number; y: number };
-      end: { x: number; y: number };
-      hero: { x: number; y: number };
-      moving: boolean;
-    } | null {
-      const gs = director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene);
-      const board = gs?.currentModuleView?.components.find((c) => c instanceof MazeBoard) as
-        MazeBoard<object> | undefined;
-      const maze = board?._maze;
-      const own = board?.ownRunner();
-      if (!board || !maze) return null;
-      return {
-        grid: maze.mazeDataArray.map((column) => column.map((p) => p.value)),
-        start: { ...board._start },
-        end: { ...board._end },
-        hero: { ...(own?.point ?? board._start) },
-        moving: own?.moving ?? false,
-      };
-    },
-    /** The profile a mini-game host answers once the player grants it; the browser host has none. */
-    grantUserInfo(info: Record<string, unknown>): void {
-      new GetUserInfoCommand().onGetUserInfo(info);
-    },
   };
   Object.assign(globalThis, { __game: hooks });
+  // What reads level play and the maze comes with their code, while the loading screen runs.
+  import("./gameTestHooks").then(
+    (m) => Object.assign(hooks, m.gameTestHooks(canvas, pagePointOf, openPopups)),
+    (e: unknown) => AppLog.error("testHooks", "the game's test hooks could not load", e),
+  );
 }

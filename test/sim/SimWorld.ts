@@ -39,7 +39,7 @@ import {
   type DeliveryBody,
   type PromoteControlBody,
 } from "../../src/module/game/elements/GroupWiring";
-import "../../src/prefabs";
+import "../harness/allPrefabs";
 
 /** A wall rectangle in world units: centre and size. */
 export interface WallBox {
