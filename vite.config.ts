@@ -32,6 +32,21 @@ export default defineConfig(({ mode }) => {
             : { hero: "src/client/sandbox/hero.html", elements: "src/client/sandbox/elements.html" }),
         },
       },
+      output: {
+        // The code fetched while the loading screen runs comes in a few chunks rather than one per
+        // prefab module; nothing here may be needed by the first screen, or it would load first. The
+        // engine and framework pieces named here serve level play alone.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: "play",
+              test: /src[\\/]module[\\/]game[\\/]|node_modules[\\/]planck[\\/]|src[\\/]engine[\\/](physics[\\/](?!Physics(Settings|Constants))|tiled[\\/]|frame-tween[\\/])|src[\\/]framework[\\/]NotifyDefine\./,
+            },
+            { name: "lobby", test: /src[\\/]module[\\/](start|public[\\/]popup_views)[\\/]/ },
+          ],
+        },
+      },
     },
   };
 });

@@ -50,7 +50,7 @@ if (startup) {
   const m = startup.median;
   console.log(
     `start-up in Chromium (median of ${startup.runs.length} cold loads): first screen ${m.firstScreenMs} ms, ` +
-      `start screen ${m.startScreenMs} ms, ${kb(m.wireBytes)} on the wire`,
+      `start screen ${m.startScreenMs} ms, ${kb(m.wireBytes)} on the wire in ${m.requests} requests`,
   );
 } else {
   console.log("start-up: skipped (no Chromium or no built client)");

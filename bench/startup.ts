@@ -13,6 +13,8 @@ export interface StartupRun {
   startScreenMs: number;
   /** Bytes that crossed the wire (encoded bodies) until the start screen. */
   wireBytes: number;
+  /** Requests that finished until the start screen. */
+  requests: number;
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -35,15 +37,22 @@ export async function benchStartup(runs = 5): Promise<{ runs: StartupRun[]; medi
     for (let i = 0; i < runs; i++) {
       const browser = await chromium.launch({
         executablePath: chromiumPath,
-        args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+        args: [
+          "--disable-gpu",
+          "--no-first-run",
+          "--disable-background-networking",
+          "--disable-component-update",
+        ],
       });
       try {
         const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Network.enable");
         let wireBytes = 0;
+        let requests = 0;
         cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
           wireBytes += e.encodedDataLength;
+          requests++;
         });
         const t0 = Date.now();
         await page.goto(url);
@@ -51,7 +60,7 @@ export async function benchStartup(runs = 5): Promise<{ runs: StartupRun[]; medi
         await waitForGame(page, view("InitModuleView"), 60_000);
         const firstScreenMs = Date.now() - t0;
         await waitForGame(page, view("StartModuleView"), 60_000);
-        out.push({ firstScreenMs, startScreenMs: Date.now() - t0, wireBytes });
+        out.push({ firstScreenMs, startScreenMs: Date.now() - t0, wireBytes, requests });
       } finally {
         await browser.close();
       }
@@ -66,6 +75,7 @@ export async function benchStartup(runs = 5): Promise<{ runs: StartupRun[]; medi
       firstScreenMs: median(out.map((r) => r.firstScreenMs)),
       startScreenMs: median(out.map((r) => r.startScreenMs)),
       wireBytes: median(out.map((r) => r.wireBytes)),
+      requests: median(out.map((r) => r.requests)),
     },
   };
 }

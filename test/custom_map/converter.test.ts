@@ -138,7 +138,10 @@ describe("an edited grid as a level map", () => {
       undefined,
       GameMode.CustomGame,
     );
-    const slabs = sim.root.children.filter((n) => n.getComponent(ControlBrick));
+    // The level's pieces sit in the board's layers under the root.
+    const slabs = sim.root.children
+      .flatMap((layer) => layer.children)
+      .filter((n) => n.getComponent(ControlBrick));
     const before = slabs.map((n) => [n.x, n.y]);
     expect(before).toEqual([
       [-285, -120],

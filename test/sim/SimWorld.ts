@@ -33,7 +33,7 @@ import { readTiledMap } from "../../src/engine/tiled/TiledMap";
 import { buildLevelWorld, listenToGroups } from "../../src/module/game/level/levelWorld";
 import { UIManager } from "../../src/framework/uiModule/UIManager";
 import { GroupWiring } from "../../src/module/game/elements/GroupWiring";
-import "../../src/prefabs";
+import "../harness/allPrefabs";
 
 /** A wall rectangle in world units: centre and size. */
 export interface WallBox {

@@ -2,7 +2,11 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { AssetKind } from "../../src/engine/assets/Manifest";
-import { listPrefabBundles, listPrefabPaths } from "../../src/engine/assets/prefabRegistry";
+import {
+  listPrefabBundles,
+  listPrefabPaths,
+  loadAllPrefabCode,
+} from "../../src/engine/assets/prefabRegistry";
 import { AssetsMap, type BundleAssetsTable } from "../../src/framework/assetsModule/AssetsMap";
 import { BundleNames } from "../../src/framework/BundleNames";
 import { ASSETS_DIR, PREFABS_MODULE } from "./paths";
@@ -74,7 +78,7 @@ let prefabModules: Promise<void> | null = null;
 /** Registers every prefab by importing the module that imports them all, once; none before it exists. */
 export function loadPrefabModules(): Promise<void> {
   prefabModules ??= existsSync(PREFABS_MODULE)
-    ? import(pathToFileURL(PREFABS_MODULE).href).then(() => undefined)
+    ? import(pathToFileURL(PREFABS_MODULE).href).then(() => loadAllPrefabCode())
     : Promise.resolve();
   return prefabModules;
 }

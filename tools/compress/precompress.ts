@@ -4,8 +4,8 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** Text kinds worth compressing; images and fonts already are. */
 const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".map", ".pack"]);
-/** Smaller files cost more in headers than they save. */
-const MIN_BYTES = 1024;
+/** Smaller files cost more in headers than they save; the code split leaves small chunks above it. */
+const MIN_BYTES = 256;
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

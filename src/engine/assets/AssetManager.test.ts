@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Node } from "../core/Node";
+import type { Prefab } from "./Asset";
 import type { AssetBundle } from "./AssetBundle";
 import { assetManager } from "./AssetManager";
 import type { AssetSource, DecodedImage } from "./AssetSource";
 import type { Manifest } from "./Manifest";
+import { registerPrefab, registerPrefabCode } from "./prefabRegistry";
 
 const json = (path: string, file: string) => ({ path, kind: "json" as const, file, size: 2 });
 
@@ -17,6 +20,7 @@ const manifests: Record<string, Manifest> = {
       { path: "/prefabs/X", kind: "prefab", size: 0 },
     ],
   },
+  lazy: { bundle: "lazy", entries: [{ path: "/prefabs/X", kind: "prefab", size: 0 }] },
   wrong: { bundle: "resources", entries: [] },
 };
 
@@ -130,5 +134,22 @@ describe("assetManager", () => {
     expect(bundle.name).toBe("resources");
     expect(assetManager.getBundle("resources")).toBe(bundle);
     expect(source.fetched).toEqual(["resources/configs/a.json"]);
+  });
+
+  it("hands a bundle out only once its prefab code has run, and retries that code after a failure", async () => {
+    let calls = 0;
+    registerPrefabCode(["lazy"], async () => {
+      if (++calls === 1) throw new Error("chunk offline");
+      registerPrefab("lazy", "/prefabs/X", () => new Node("X"));
+    });
+    await expect(loadBundle("lazy")).rejects.toThrow("chunk offline");
+    const bundle = await loadBundle("lazy");
+    const prefab = await new Promise((resolve, reject) =>
+      bundle.load(["/prefabs/X"], "prefab", null, (err, assets) =>
+        err ? reject(err) : resolve(assets?.[0]),
+      ),
+    );
+    expect((prefab as Prefab).instantiate().name).toBe("X");
+    expect(calls).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import { allWithProgress, type ProgressCallback } from "./allWithProgress";
 import { AssetBundle } from "./AssetBundle";
 import type { AssetSource } from "./AssetSource";
 import { checkManifest, type Manifest } from "./Manifest";
+import { loadPrefabCode } from "./prefabRegistry";
 
 /** The bundle the game starts with: its loading screen and first-screen art live there. */
 export const RESOURCES_BUNDLE = "resources";
@@ -88,7 +89,11 @@ class AssetManager {
       bundle = new AssetBundle(checkManifest(name, manifest), source);
       if (generation === this.generation) this.partial.set(name, bundle);
     }
-    await allWithProgress(bundle.fileNames(), (file) => bundle.downloadFile(file), onFileProgress);
+    // The bundle's prefab code comes alongside its files: the bundle is handed out with both.
+    await Promise.all([
+      allWithProgress(bundle.fileNames(), (file) => bundle.downloadFile(file), onFileProgress),
+      loadPrefabCode(name),
+    ]);
     // A reset while the files were coming means this download belongs to a game that is gone.
     if (generation === this.generation) {
       this.partial.delete(name);

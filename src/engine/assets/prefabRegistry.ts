@@ -43,3 +43,32 @@ export function listPrefabPaths(bundle: string): string[] {
 export function listPrefabBundles(): string[] {
   return [...registry.keys()].sort();
 }
+
+/** Code of prefabs kept out of the first chunk, per bundle: it is fetched with the bundle's files. */
+const codeLoaders = new Map<string, (() => Promise<unknown>)[]>();
+const codeLoads = new Map<string, Promise<void>>();
+
+/** Declares code that registers prefabs of these bundles; it runs before any of them is looked up. */
+export function registerPrefabCode(bundles: readonly string[], load: () => Promise<unknown>): void {
+  for (const bundle of bundles) {
+    let loaders = codeLoaders.get(bundle);
+    if (!loaders) codeLoaders.set(bundle, (loaders = []));
+    loaders.push(load);
+  }
+}
+
+/** Runs the bundle's prefab code once; a failed fetch may be tried again. */
+export function loadPrefabCode(bundle: string): Promise<void> {
+  let p = codeLoads.get(bundle);
+  if (!p) {
+    p = Promise.all((codeLoaders.get(bundle) ?? []).map((load) => load())).then(() => undefined);
+    p.catch(() => codeLoads.delete(bundle));
+    codeLoads.set(bundle, p);
+  }
+  return p;
+}
+
+/** Every bundle's prefab code, for the tools and tests that look at all prefabs at once. */
+export async function loadAllPrefabCode(): Promise<void> {
+  await Promise.all([...codeLoaders.keys()].map(loadPrefabCode));
+}

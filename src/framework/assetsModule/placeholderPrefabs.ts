@@ -40,7 +40,8 @@ function placeholderPopup(name: string): Node {
 
 /**
  * Registers a stand-in for every registered prefab that no module has built yet, so that every
- * path the game loads resolves. Call it after every real prefab module has registered.
+ * path the game loads resolves. Call it after the first chunk's prefab modules have registered; a
+ * module fetched later with its bundle registers over the stand-ins.
  */
 export function registerPlaceholderPrefabs(): void {
   for (const [bundle, table] of Object.entries(AssetsMap.bundleAssetsMap)) {

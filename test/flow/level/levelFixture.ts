@@ -16,7 +16,7 @@ import { RunTimeData } from "../../../src/module/game/frame/RunTimeData";
 import { GamePlayer } from "../../../src/module/game/player/GamePlayer";
 import { TestGame } from "../../harness/TestGame";
 import { STAND_IN_BOARD, StandInBoard } from "./StandInBoard";
-import "../../../src/prefabs";
+import "../../harness/allPrefabs";
 
 export interface LevelOptions {
   network?: GameNetworkType;

@@ -8,7 +8,7 @@ import type { TestGame } from "../../harness/TestGame";
 import { bootLobby } from "../lobby-a/lobbyKit";
 import { FakeAds } from "../level/FakeAds";
 import { planSwipes, type MazeRead, type Swipe } from "./mazePlan";
-import "../../../src/prefabs";
+import "../../harness/allPrefabs";
 
 export const MAZE_VIEW = "/prefabs/OffLineMazeModuleView";
 /** The maze mode unlocked. */

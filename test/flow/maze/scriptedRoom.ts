@@ -12,7 +12,7 @@ import type { TestGame } from "../../harness/TestGame";
 import { bootLobby } from "../lobby-a/lobbyKit";
 import { FakeAds } from "../level/FakeAds";
 import { planSwipes, type Swipe } from "./mazePlan";
-import "../../../src/prefabs";
+import "../../harness/allPrefabs";
 
 export const RED_ID = "player-red";
 export const BLUE_ID = "player-blue";

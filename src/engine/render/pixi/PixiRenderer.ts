@@ -2,12 +2,16 @@
 import "pixi.js/unsafe-eval";
 import {
   Application,
+  type ApplicationOptions,
   Container,
   DOMAdapter,
   Graphics as PixiGraphics,
   Matrix,
   WebWorkerAdapter,
 } from "pixi.js";
+// The one pixi extension the game uses beyond the core (its sprites' colour filters); pixi's own
+// pick of extensions for the environment (accessibility, DOM, events) is skipped.
+import "pixi.js/filters";
 import type { Renderer } from "../../core/Director";
 import type { Node, Scene } from "../../core/Node";
 import { view } from "../../core/View";
@@ -62,6 +66,12 @@ export class PixiRenderer implements Renderer {
   private readonly emptyStage = new Container();
   private frameNo = 0;
 
+  /** WebGL only: the other back ends' chunks are never fetched. */
+  private static readonly backEnd: Partial<ApplicationOptions> = {
+    preference: ["webgl"],
+    skipExtensionImports: true,
+  };
+
   private constructor(readonly app: Application) {
     app.stage.addChild(this.stageRoot);
   }
@@ -69,6 +79,7 @@ export class PixiRenderer implements Renderer {
   static async create(host: HTMLElement): Promise<PixiRenderer> {
     const app = new Application();
     await app.init({
+      ...PixiRenderer.backEnd,
       width: host.clientWidth || view.designWidth,
       height: host.clientHeight || view.designHeight,
       // Clear, so the page's own first-screen picture shows until the scene draws over it.
@@ -107,6 +118,7 @@ export class PixiRenderer implements Renderer {
     DOMAdapter.set(WebWorkerAdapter);
     const app = new Application();
     await app.init({
+      ...PixiRenderer.backEnd,
       canvas: canvas as HTMLCanvasElement,
       width,
       height,
