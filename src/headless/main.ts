@@ -2,6 +2,8 @@ import { AppLog } from "../framework/AppLog";
 import { BundleNames } from "../framework/BundleNames";
 import { setEngineErrorHandler } from "../engine/core/errors";
 import { planckMath } from "../engine/physics/planckMath";
+import { SeededRandom } from "../engine/random/SeededRandom";
+import { Maze } from "../module/game/maze/Maze";
 import { LevelReplay, type Solution } from "./LevelReplay";
 import { loadPrefabsOnly } from "./prefabsOnly";
 import "./levelPrefabs";
@@ -22,7 +24,16 @@ export interface LevelCase {
   perturbSineAt?: number;
 }
 
-export type SimCase = LevelCase;
+/** A maze carved from a seed; prints a hash of its grid with its start and end. */
+export interface MazeCase {
+  kind: "maze";
+  seed: number;
+  col: number;
+  row: number;
+  minStep?: number;
+}
+
+export type SimCase = LevelCase | MazeCase;
 
 type Print = (line: string) => void;
 
@@ -62,10 +73,23 @@ async function runLevel(input: LevelCase, out: Print): Promise<void> {
   out(`end ${end.outcome} ${end.steps} ${hex(end.hash)}`);
 }
 
+async function runMaze(input: MazeCase, out: Print): Promise<void> {
+  SeededRandom.shared.setSeed(input.seed);
+  const maze = new Maze(input.col, input.row, input.minStep ?? 0);
+  const { start, end } = maze.generate();
+  // FNV-1a over the cells, column by column.
+  let hash = 0x811c9dc5;
+  for (const column of maze.mazeDataArray) {
+    for (const cell of column) hash = Math.imul(hash ^ cell.value, 0x01000193) >>> 0;
+  }
+  out(`maze ${hex(hash)} start ${start.x},${start.y} end ${end.x},${end.y}`);
+}
+
 const RUNNERS: {
   [K in SimCase["kind"]]: (input: Extract<SimCase, { kind: K }>, out: Print) => Promise<void>;
 } = {
   level: runLevel,
+  maze: runMaze,
 };
 
 const out: Print = typeof print === "function" ? print : (line) => console.log(line);
@@ -87,10 +111,19 @@ setEngineErrorHandler((context, e) => {
     out(`error ${context}: ${e instanceof Error ? e.message : String(e)}`);
 });
 
+function runCase(input: SimCase): Promise<void> {
+  switch (input.kind) {
+    case "level":
+      return RUNNERS.level(input, out);
+    case "maze":
+      return RUNNERS.maze(input, out);
+  }
+}
+
 const input = typeof SIM_INPUT === "undefined" ? undefined : SIM_INPUT;
-const run = input ? RUNNERS[input.kind] : undefined;
-if (!input || !run) out(`error no case to run (SIM_INPUT: ${JSON.stringify(input?.kind)})`);
+if (!input || !(input.kind in RUNNERS))
+  out(`error no case to run (SIM_INPUT: ${JSON.stringify(input?.kind)})`);
 else
-  run(input, out).catch((e: unknown) =>
+  runCase(input).catch((e: unknown) =>
     out(`error ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`),
   );

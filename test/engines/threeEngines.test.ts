@@ -9,10 +9,25 @@ import { buildSimBundle } from "../../tools/sim/simBundle";
  * every case must print the same lines in all three. A case is named and built here; new kinds of
  * case (the maze generator's seeds) join the table with their own runner in src/headless/main.ts.
  */
-const CASES: [string, () => SimCase][] = levelsWithSolutions().map((level) => [
-  `level ${level}`,
-  () => levelCase(level),
-]);
+/** Seeds and sizes of the maze race: the level indexes offline, room seeds (any uint32) online. */
+const MAZES: [number, number, number][] = [
+  [0, 10, 6],
+  [1, 30, 16],
+  [42, 20, 12],
+  [123_456_789, 30, 16],
+  [4_294_967_295, 30, 16],
+];
+
+const CASES: [string, () => SimCase][] = [
+  ...levelsWithSolutions().map((level): [string, () => SimCase] => [
+    `level ${level}`,
+    () => levelCase(level),
+  ]),
+  ...MAZES.map(([seed, col, row]): [string, () => SimCase] => [
+    `maze ${col}x${row} of seed ${seed}`,
+    () => ({ kind: "maze", seed, col, row }),
+  ]),
+];
 
 const missing = ENGINES.filter((e) => !findEngine(e));
 const requireEngines = process.env.REQUIRE_ENGINES === "1";
@@ -49,6 +64,10 @@ describe.skipIf(missing.length > 0)("the same world on V8, JavaScriptCore and Sp
           const last = Number(lines.at(-1)!.split(" ")[2]);
           expect(steps).toEqual(Array.from({ length: Math.floor(last / 30) }, (_, i) => 30 * (i + 1)));
         }
+      }
+      if (simCase.kind === "maze") {
+        for (const [name, lines] of runs)
+          expect(lines, name).toEqual([expect.stringMatching(/^maze [0-9a-f]{8} /)]);
       }
       expect(firstDifference(runs)).toBeNull();
     },
