@@ -4,7 +4,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 /** Text kinds worth compressing; images and fonts already are. */
 const COMPRESSIBLE = new Set([".js", ".css", ".html", ".json", ".svg", ".map", ".pack"]);
-/** Smaller files cost more in headers than they save; the code split leaves small chunks above it. */
+/** Smaller files cost more in headers than they save, but for scripts. */
 const MIN_BYTES = 256;
 
 function walk(dir: string): string[] {
@@ -16,7 +16,9 @@ function walk(dir: string): string[] {
 
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every compressible file of the built
- * client, where it is smaller, so the server sends them without compressing per request.
+ * client, where it is smaller, so the server sends them without compressing per request. Scripts
+ * always get both: every script of the page then travels compressed alike, and a chunk of a few
+ * hundred bytes grows by a few bytes at most.
  */
 export function precompress(dir: string): { files: number; raw: number; brotli: number } {
   let files = 0;
@@ -25,13 +27,14 @@ export function precompress(dir: string): { files: number; raw: number; brotli: 
   for (const file of walk(dir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
     const bytes = readFileSync(file);
-    if (bytes.length < MIN_BYTES) continue;
+    const script = extname(file) === ".js";
+    if (bytes.length < MIN_BYTES && !script) continue;
     const br = brotliCompressSync(bytes, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
     });
     const gz = gzipSync(bytes, { level: 9 });
-    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
-    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+    if (script || br.length < bytes.length) writeFileSync(`${file}.br`, br);
+    if (script || gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
     files++;
     raw += bytes.length;
     brotli += Math.min(br.length, bytes.length);

@@ -4,10 +4,20 @@ import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./
 
 // Every level's recorded solution, sent as page key and pointer events from the match's first step,
 // wins in the browser as it does headless: the browser's loop steps the same world the same way.
+// The levels are shared out over a few test files, one browser each, so that they replay at once.
 
-const LEVELS = authoredLevels();
+/** Replays every `shards`-th authored level, from the `shard`-th on. */
+export function replayLevelsInChromium(shard: number, shards: number): void {
+  const levels = authoredLevels().filter((_, i) => i % shards === shard);
+  describe.skipIf(!chromiumPath || levels.length === 0)(
+    `the recorded solutions in Chromium (${shard + 1} of ${shards})`,
+    () => {
+      replayLevels(levels);
+    },
+  );
+}
 
-describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
+function replayLevels(levels: number[]): void {
   let s: Session;
   beforeAll(async () => {
     s = await openGame("", async (page) => {
@@ -22,7 +32,7 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
   }, 60_000);
   afterAll(async () => s?.close());
 
-  it.each(LEVELS)(
+  it.each(levels)(
     "level %i is won by its solution",
     async (level) => {
       const solution = readSolution(level)!;
@@ -56,4 +66,4 @@ describe.skipIf(!chromiumPath)("the recorded solutions in Chromium", () => {
     },
     180_000,
   );
-});
+}

@@ -1,0 +1,3 @@
+import { replayLevelsInChromium } from "./levelReplayKit";
+
+replayLevelsInChromium(1, 3);

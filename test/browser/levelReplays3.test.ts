@@ -1,0 +1,3 @@
+import { replayLevelsInChromium } from "./levelReplayKit";
+
+replayLevelsInChromium(2, 3);
