@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, openGame, SHOTS_DIR, waitForGame, type Session } from "./browser";
+import { chromiumPath, openGame, SHOTS_DIR, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 describe.skipIf(!chromiumPath)("the game in Chromium", () => {
   let s: Session;
@@ -18,7 +18,7 @@ describe.skipIf(!chromiumPath)("the game in Chromium", () => {
     await s.shot("boot-first-screen");
 
     await waitForGame(s.page, `globalThis.__game.texts().some((t) => t.startsWith("正在"))`);
-    await waitForGame(s.page, `globalThis.__game.moduleView() === "/prefabs/StartModuleView"`);
+    await waitForGame(s.page, START_SCREEN_READY);
     await s.shot("boot-start-screen");
     expect(s.consoleErrors).toEqual([]);
   }, 90_000);

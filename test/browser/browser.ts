@@ -115,6 +115,13 @@ export async function openGame(
   };
 }
 
+/**
+ * The start screen, ready for a player: its busy overlay waits for the login and the room service
+ * to answer, and swallows touches until then.
+ */
+export const START_SCREEN_READY =
+  'globalThis.__game?.moduleView() === "/prefabs/StartModuleView" && globalThis.__game.pointOf("loading") === null';
+
 /** Clicks the named node where the game draws it, as a player would. */
 export async function clickNode(page: Page, name: string): Promise<void> {
   const p = await page.evaluate(

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 const GROUPS = JSON.parse(
   readFileSync(join(import.meta.dirname, "../custom_map/groups.solution.json"), "utf8"),
@@ -46,7 +46,7 @@ async function editorReady(page: Page): Promise<void> {
 }
 
 async function enterEditor(s: Session, guide: boolean): Promise<void> {
-  await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+  await waitForGame(s.page, START_SCREEN_READY);
   await s.page.waitForTimeout(500);
   await clickNode(s.page, "node_btn_custom_map");
   await waitForGame(s.page, `globalThis.__game.popups().includes("ChooseCustomMapTypeView")`);

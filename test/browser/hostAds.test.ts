@@ -1,7 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 import { fireHost, hostCalls, openOnHost, texts } from "./hostKit";
 
 // The game in Chromium on scripted host runtimes, built with fake ad unit ids.
@@ -12,7 +12,7 @@ afterEach(async () => {
   s = undefined;
 });
 
-const START = `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`;
+const START = START_SCREEN_READY;
 const PICTURE = "https://ads.example/picture.png";
 /** A tiny PNG for the ad picture, served in place of the ad network. */
 const PNG = Buffer.from(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { readSolution } from "../levels/playSolution";
-import { chromiumPath, clickNode, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 import { fireHost, hostCalls, openOnHost } from "./hostKit";
 
 // Level 1 played to a win on a scripted host, and the host services of the result popup.
@@ -21,7 +21,7 @@ type Hooks = {
 /** From the start screen into level 1, whose recorded solution then plays to the success popup. */
 async function winLevel1(session: Session): Promise<void> {
   const page = session.page;
-  await waitForGame(page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+  await waitForGame(page, START_SCREEN_READY);
   await clickNode(page, "node_btn_offline_mode");
   await waitForGame(page, `globalThis.__game.popups().includes("ChooseMapView")`);
   await waitForGame(page, `globalThis.__game.pointOf("map_item", 0) !== null`);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readSolution } from "../levels/playSolution";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 // A new player's first session against the real back end: sign in, buy and wear a skin, play the
 // first level with the arrow keys, go on to the next, and find themselves in the ranking.
@@ -28,7 +28,7 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
         if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "700");
       });
     });
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`, 30_000);
+    await waitForGame(s.page, START_SCREEN_READY, 30_000);
   }, 60_000);
   afterAll(async () => s?.close());
 
@@ -101,7 +101,7 @@ describe.skipIf(!chromiumPath)("a first session in Chromium", () => {
     await clickNode(s.page, "btn_pause");
     await waitForPopup(s.page, "PauseView");
     await clickNode(s.page, "node_btn_back");
-    await waitForGame(s.page, `globalThis.__game.moduleView() === "/prefabs/StartModuleView"`);
+    await waitForGame(s.page, START_SCREEN_READY);
     // The start screen asks for the list and the own place as it shows; the ranking popup shows
     // what has arrived by the time it opens.
     await s.page.waitForTimeout(2000);

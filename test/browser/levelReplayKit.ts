@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { authoredLevels, readSolution } from "../levels/playSolution";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 // Every level's recorded solution, sent as page key and pointer events from the match's first step,
 // wins in the browser as it does headless: the browser's loop steps the same world the same way.
@@ -38,7 +38,7 @@ function replayLevels(levels: number[]): void {
       const solution = readSolution(level)!;
       // A fresh start for each level, so that one level's failure does not leave the next on its board.
       await s.page.goto(s.url);
-      await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+      await waitForGame(s.page, START_SCREEN_READY);
       // The start screen is busy until the login and the room service have answered.
       await waitForGame(s.page, `globalThis.__game.pointOf("loading") === null`);
       // Every level but this one has a star, so the level choice's quick start opens this one: the

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 describe.skipIf(!chromiumPath)("a failed download in Chromium", () => {
   let s: Session;
@@ -23,7 +23,7 @@ describe.skipIf(!chromiumPath)("a failed download in Chromium", () => {
     await waitForGame(s.page, `globalThis.__game?.texts().includes("资源下载失败，是否重试?")`, 30_000);
     await s.shot("load-retry-dialog");
     await clickNode(s.page, "node_btn_confirm");
-    await waitForGame(s.page, `globalThis.__game.moduleView() === "/prefabs/StartModuleView"`, 30_000);
+    await waitForGame(s.page, START_SCREEN_READY, 30_000);
     expect(failed).toBe(1);
     // The failed fetch itself is reported (by the browser and the game's log), nothing else.
     const unexpected = s.consoleErrors.filter(

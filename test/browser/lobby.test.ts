@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 describe.skipIf(!chromiumPath)("the lobby in Chromium", () => {
   let s: Session;
@@ -17,7 +17,7 @@ describe.skipIf(!chromiumPath)("the lobby in Chromium", () => {
   afterAll(async () => s?.close());
 
   it("boots to the start screen, opens the coin shop from the coin bar and closes it", async () => {
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`, 30_000);
+    await waitForGame(s.page, START_SCREEN_READY, 30_000);
     await waitForGame(s.page, `globalThis.__game.texts().includes("120")`);
     const texts = await s.page.evaluate(() =>
       (globalThis as unknown as { __game: { texts(): string[] } }).__game.texts(),

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 /** Evaluates a call of the page's game hooks, e.g. `hook(page, "popups()")`. */
 function hook<T>(page: Page, call: string): Promise<T> {
@@ -71,7 +71,7 @@ describe.skipIf(!chromiumPath)("the lobby popups in Chromium", () => {
   let s: Session;
   beforeAll(async () => {
     s = await openGame("", serveRanking);
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`, 30_000);
+    await waitForGame(s.page, START_SCREEN_READY, 30_000);
     await s.page.waitForTimeout(600);
   }, 60_000);
   afterAll(async () => s?.close());

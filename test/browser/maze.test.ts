@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { planSwipes, type MazeRead, type Swipe } from "../flow/maze/mazePlan";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 // The offline maze against the real back end: the unlocked mode opens level 1, the maze is solved
 // by swipes of the page's own pointer, planned from the board's maze, and the next level follows.
@@ -47,7 +47,7 @@ describe.skipIf(!chromiumPath)("the offline maze in Chromium", () => {
         if (!localStorage.getItem("COIN_VALUE")) localStorage.setItem("COIN_VALUE", "40");
       });
     });
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+    await waitForGame(s.page, START_SCREEN_READY);
   }, 60_000);
   afterAll(async () => s?.close());
 
@@ -84,7 +84,7 @@ describe.skipIf(!chromiumPath)("the offline maze in Chromium", () => {
     await s.shot("maze-4-level-2");
     await s.page.evaluate(() => localStorage.setItem("COIN_VALUE", "40"));
     await s.page.reload();
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+    await waitForGame(s.page, START_SCREEN_READY);
     await clickNode(s.page, "node_btn_maze_mode");
     await waitForGame(s.page, `globalThis.__game.texts().includes("第 2 关")`);
     await waitForGame(s.page, `globalThis.__game.maze() !== null`);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 // The game's page under the server's content security policy: it boots, draws and starts a level
 // with no violation reported by Chromium.
@@ -24,7 +24,7 @@ describe.skipIf(!chromiumPath)("the content security policy in Chromium", () => 
   it("is sent with the page, and the game boots and starts a level without a violation", async () => {
     const page = await fetch(s.url);
     expect(page.headers.get("content-security-policy")).toContain("script-src 'self'");
-    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+    await waitForGame(s.page, START_SCREEN_READY);
     await s.page.waitForTimeout(1000);
     if (await s.page.evaluate(`globalThis.__game.popups().length > 0`)) {
       await s.page.keyboard.press("Escape");

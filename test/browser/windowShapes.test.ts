@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
 
 // A new player on a phone held either way, a phone-shaped window and a 4:3 tablet: the sign-in that
 // opens by itself can be closed (which claims the day's reward), "单机模式" starts a level, and the level's buttons and heroes are
@@ -54,7 +54,7 @@ describe.skipIf(!chromiumPath)("window shapes in Chromium", () => {
       // A new player each time: nothing signed, so the sign-in opens by itself again.
       if (s.page.url().startsWith(s.url)) await s.page.evaluate(() => localStorage.clear());
       await s.page.goto(s.url);
-      await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`);
+      await waitForGame(s.page, START_SCREEN_READY);
       await waitForGame(s.page, `globalThis.__game.popups().includes("SignView")`);
       await s.page.waitForTimeout(600);
       await s.shot(`shape-${name}-sign-in`);
