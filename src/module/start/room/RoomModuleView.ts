@@ -27,6 +27,7 @@ import { openStartScreen, showExitAds } from "../../game/mediators/levelNavigati
 import { parseRoomProperties, type RoomCustomProperties } from "../../game/mediators/LevelRoom";
 import { PlayerSkin } from "../../public/PlayerSkin";
 import { openPopup } from "../lobbyPopups";
+import { setCoinBarShown } from "../sub_views/coinBarShown";
 import { levelText, matchClockText, otherColour, ownerColour } from "./roomRules";
 import { RoomModuleViewMediator } from "./RoomModuleViewMediator";
 
@@ -103,6 +104,8 @@ export class RoomModuleView extends BaseModuleView {
 
   protected override onResetView(): void {
     super.onResetView();
+    // The coin bar would sit over the back button, and nothing here costs coins.
+    setCoinBarShown(false);
     this.setMatching(false);
     this.offlineRoomCustomProperties = this.template();
     this.refresh();
@@ -118,6 +121,7 @@ export class RoomModuleView extends BaseModuleView {
 
   override onRemoveToScene(): void {
     super.onRemoveToScene();
+    setCoinBarShown(true);
     this.setMatching(false);
   }
 

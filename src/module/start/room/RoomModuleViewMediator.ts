@@ -11,7 +11,11 @@ import { NEW_ROOM_CODE, RoomProxy } from "../../base/model/RoomProxy";
 import { S2CCMD } from "../../base/model/CMD";
 import { BoardTimers } from "../../game/mediators/BoardTimers";
 import { openLevel, openStartScreen, showExitAds } from "../../game/mediators/levelNavigation";
-import { FRAME_SYNC_STARTED, type ServerMsgBody } from "../../game/mediators/LevelRoom";
+import {
+  FRAME_SYNC_STARTED,
+  type RoomCustomProperties,
+  type ServerMsgBody,
+} from "../../game/mediators/LevelRoom";
 import { MapConfig } from "../../public/MapConfig";
 import { ChooseMapView, type ChooseMapBody } from "../popup_views/ChooseMapView";
 import { ChooseDifficultyView } from "./ChooseDifficultyView";
@@ -134,7 +138,7 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
         break;
       }
       case RoomProxy.ON_JOIN_ROOM:
-        this.giveJoinerColour();
+        this.giveOtherColour(view.roomProperties());
         view.refresh();
         break;
       case RoomProxy.ON_LEAVE_ROOM:
@@ -282,21 +286,7 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
         if (this.alive) this.endMatching();
       });
     });
-    const room = this.room;
-    const vo = room.roomVO;
-    const other = this.viewComponent.otherPlayer();
-    if (!this.viewComponent.isOwner() || vo.playerList.length < 2 || !other) return;
-    const props = withOtherColour(
-      { ...this.viewComponent.offlineRoomCustomProperties, isMatchRoom: true },
-      vo.ownerID,
-      other.id,
-    );
-    // The template was made before the room: the owner's own colour is by its room id.
-    const owned =
-      props.redPlayerId === other.id
-        ? { ...props, bluePlayerId: vo.ownerID }
-        : { ...props, redPlayerId: vo.ownerID };
-    room.changeRoom({ customProperties: JSON.stringify(owned) });
+    this.giveOtherColour(null);
   }
 
   private endMatching(): void {
@@ -313,13 +303,23 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
 
   // ---- the room's players ----
 
-  private giveJoinerColour(): void {
+  /**
+   * The owner gives the other player the colour it does not hold itself, writing the room's
+   * properties whole: `base`, or for a matched room that has none yet the template made a match
+   * room. The other player may join the matched room after the match was found.
+   */
+  private giveOtherColour(base: RoomCustomProperties | null): void {
     const view = this.viewComponent;
     const vo = this.room.roomVO;
-    const props = view.roomProperties();
     const other = view.otherPlayer();
-    if (!view.isOwner() || vo.playerList.length < 2 || !props || !other) return;
-    this.room.changeRoom({ customProperties: JSON.stringify(withOtherColour(props, vo.ownerID, other.id)) });
+    if (!view.isOwner() || vo.playerList.length < 2 || !other) return;
+    const props = base ?? { ...view.offlineRoomCustomProperties, isMatchRoom: true };
+    // The template holds this player's colour by its id; a player without one plays red.
+    const owned =
+      props.redPlayerId === vo.ownerID || props.bluePlayerId === vo.ownerID
+        ? props
+        : { ...props, redPlayerId: vo.ownerID };
+    this.room.changeRoom({ customProperties: JSON.stringify(withOtherColour(owned, vo.ownerID, other.id)) });
   }
 
   private playerLeft(): void {
