@@ -75,8 +75,14 @@ function openSqliteStores(s: StoreSettings): Stores {
 
 async function openRedisStores(s: StoreSettings): Promise<Stores> {
   const redis = new Redis(s.redisUrl, { lazyConnect: true });
+  let refused: unknown;
+  const onRefused = (e: unknown): void => void (refused = e);
+  redis.once("error", onRefused);
   try {
-    await redis.connect();
+    await redis.connect().catch((e: unknown) => {
+      throw new Error(`cannot reach the Redis of ROOM_REDIS_URL: ${String(refused ?? e)}`);
+    });
+    redis.off("error", onRefused);
     return {
       ...(await redisStores(redis, s)),
       close: async () => {
@@ -93,6 +99,6 @@ async function openRedisStores(s: StoreSettings): Promise<Stores> {
  * The stores the settings choose: Redis when an address is set (the same one the room service
  * shares), so that every process sees the same rankings and sessions; else SQLite alone.
  */
-export function openStores(s: StoreSettings): Promise<Stores> {
-  return s.redisUrl === "" ? Promise.resolve(openSqliteStores(s)) : openRedisStores(s);
+export async function openStores(s: StoreSettings): Promise<Stores> {
+  return s.redisUrl === "" ? openSqliteStores(s) : openRedisStores(s);
 }
