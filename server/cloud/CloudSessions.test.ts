@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { storeBackends } from "../../test/harness/storeBackends";
+import { digest } from "../db/digest";
 import type { CloudSessions } from "./CloudSessions";
 
 const backends = storeBackends("cloud sessions");
@@ -36,6 +37,23 @@ describe.each(backends)("host identities in $name", (backend) => {
 
   it("refuses to bind a session that does not exist", async () => {
     await expect(sessions.bindHost("A".repeat(43), "qq", "openid-a")).rejects.toThrow(/no session/);
+  });
+
+  it("lets expired sessions go: SQLite at the next new sign-in, Redis by the key's own expiry", async () => {
+    let t = 1_000_000;
+    const timed = (await backend.open({ sessionTtlMs: 60_000, now: () => t })).sessions;
+    const old = await timed.signIn();
+    t += 60_000;
+    expect(await timed.verify(old.token)).toBeNull();
+    const fresh = await timed.signIn(old.token);
+    expect(fresh.uid).not.toBe(old.uid);
+    const stored = await backend.dump();
+    if (backend.name === "sqlite") expect(stored).not.toContain(digest(old.token).toString("hex"));
+    else {
+      const lines = stored.split("\n").filter((l) => l.startsWith("duo:session:"));
+      expect(lines).toHaveLength(2);
+      for (const line of lines) expect(line).toMatch(/^duo:session:\w+ \(expiring\) /);
+    }
   });
 
   it("draws ids that do not repeat", async () => {
