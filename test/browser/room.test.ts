@@ -1,26 +1,16 @@
 import path from "node:path";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumPath, clickNode, openGame, SHOTS_DIR, waitForGame, type Session } from "./browser";
-import { meetByCode, newPlayer, ROOM_VIEW, shots, texts, toRoomScreen } from "./roomPages";
+import { describe, expect, it } from "vitest";
+import { chromiumPath, clickNode, SHOTS_DIR, waitForGame } from "./browser";
+import { meetByCode, newPlayer, ROOM_VIEW, shots, texts, toRoomScreen, useTwoPlayers } from "./roomPages";
 
 // Two players on the real room service, each in a page of its own: a room by code, then a quick
 // match. The match itself is the level's; here both pages only have to open it.
 
 describe.skipIf(!chromiumPath)("two players on the room screen in Chromium", () => {
-  let s: Session;
-  let a: Page;
-  let b: Page;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    s = await openGame();
-    await s.page.close();
-    a = await newPlayer(s, errors);
-    b = await newPlayer(s, errors);
-  }, 60_000);
-  afterAll(async () => s?.close());
+  const t = useTwoPlayers();
 
   it("A creates a room, B joins by its code and is ready, A starts: both open the online level", async () => {
+    const { a, b, errors } = t;
     await toRoomScreen(a);
     await toRoomScreen(b);
     const code = await meetByCode(a, b, () =>
@@ -39,10 +29,11 @@ describe.skipIf(!chromiumPath)("two players on the room screen in Chromium", () 
 
   it("a quick match of both pages puts them in one matched room", async () => {
     // Two new players: a reloaded page would still hold its seat in the room of the first match.
-    await a.close();
-    await b.close();
-    a = await newPlayer(s, errors);
-    b = await newPlayer(s, errors);
+    await t.a.close();
+    await t.b.close();
+    const { s, errors } = t;
+    const a = await newPlayer(s, errors);
+    const b = await newPlayer(s, errors);
     await toRoomScreen(a);
     await toRoomScreen(b);
     await clickNode(a, "node_btn_ctr");

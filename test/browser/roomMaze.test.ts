@@ -1,10 +1,10 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { planSwipes } from "../flow/maze/mazePlan";
-import { chromiumPath, clickNode, openGame, SHOTS_DIR, waitForGame, type Session } from "./browser";
+import { chromiumPath, clickNode, SHOTS_DIR, waitForGame } from "./browser";
 import { readMaze, swipe } from "./mazeSwipes";
-import { meetByCode, newPlayer, ROOM_VIEW, toRoomScreen } from "./roomPages";
+import { meetByCode, ROOM_VIEW, toRoomScreen, useTwoPlayers } from "./roomPages";
 
 // The online maze race on the real room service: the owner picks the maze mode and "困难" on the
 // room screen, both pages get the same maze, the owner's page swipes to the goal, and each page
@@ -17,19 +17,10 @@ const RACING = `globalThis.__game.texts().some((t) => /^\\d\\d:0[1-9]$/.test(t))
 const grid = async (page: Page): Promise<string> => JSON.stringify((await readMaze(page))?.grid ?? null);
 
 describe.skipIf(!chromiumPath)("the online maze race in Chromium", () => {
-  let s: Session;
-  let a: Page;
-  let b: Page;
-  const errors: string[] = [];
-  beforeAll(async () => {
-    s = await openGame();
-    await s.page.close();
-    a = await newPlayer(s, errors);
-    b = await newPlayer(s, errors);
-  }, 60_000);
-  afterAll(async () => s?.close());
+  const t = useTwoPlayers();
 
   it("both race one maze of 困难; the owner reaches the goal: its page wins, the other's loses", async () => {
+    const { a, b, errors } = t;
     await toRoomScreen(a);
     await toRoomScreen(b);
     await clickNode(a, "toggle_maze_mode");

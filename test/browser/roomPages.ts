@@ -1,6 +1,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { clickNode, SHOTS_DIR, START_SCREEN_READY, waitForGame, type Session } from "./browser";
+import { afterAll, beforeAll } from "vitest";
+import { clickNode, openGame, SHOTS_DIR, START_SCREEN_READY, waitForGame, type Session } from "./browser";
 
 // Players of the room screen, each a page of its own browser context (its own storage, so its own
 // player) on one real back end.
@@ -29,7 +30,8 @@ export async function newPlayer(s: Session, errors: string[]): Promise<Page> {
 }
 
 export async function toRoomScreen(page: Page): Promise<void> {
-  await waitForGame(page, START_SCREEN_READY);
+  // Two pages load their bundles at once: on a busy machine that takes a while.
+  await waitForGame(page, START_SCREEN_READY, 120_000);
   await clickNode(page, "node_btn_online_mode");
   await waitForGame(page, `globalThis.__game.moduleView() === "${ROOM_VIEW}"`);
   await page.waitForTimeout(300);
@@ -66,4 +68,25 @@ export async function shots(pages: [Page, string][]): Promise<void> {
   }
   for (const [page] of pages) await page.setViewportSize(DESK);
   await pages[0]![0].waitForTimeout(300);
+}
+
+export interface TwoPlayers {
+  s: Session;
+  a: Page;
+  b: Page;
+  /** Console errors of every page. */
+  errors: string[];
+}
+
+/** For a describe block: the real back end and two players' pages, made before its tests. */
+export function useTwoPlayers(): TwoPlayers {
+  const t = { errors: [] as string[] } as TwoPlayers;
+  beforeAll(async () => {
+    t.s = await openGame();
+    await t.s.page.close();
+    t.a = await newPlayer(t.s, t.errors);
+    t.b = await newPlayer(t.s, t.errors);
+  }, 60_000);
+  afterAll(async () => t.s?.close());
+  return t;
 }
