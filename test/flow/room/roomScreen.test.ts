@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../../../src/ad/scripts/ADApp";
+import { ad, Platform } from "../../../src/ad/scripts/ADApp";
 import { AdHelper } from "../../../src/ad/scripts/AdHelper";
 import { EditBox } from "../../../src/engine/ui/EditBox";
+import { Util } from "../../../src/framework/utils/Util";
 import { BaseComponent } from "../../../src/framework/uiModule/BaseComponent";
 import { DialogView } from "../../../src/framework/base/sub_views/DialogView";
 import { GameMode, GameNetworkType, PlayerState } from "../../../src/framework/TypeDefine";
+import { openRoomScreen as openRoomScreenAgain } from "../../../src/module/game/mediators/levelNavigation";
 import { resetEverything } from "../../harness/resetEngine";
 import { runAsHost } from "../../host/runAsHost";
 import { untilPopup } from "../lobby-a/lobbyKit";
@@ -162,6 +164,20 @@ describe("a created room", () => {
       `onRecvFromGameSvr [20001,{"gameMode":1,"mapIndex":2,"seed":41}]`,
     ]);
   });
+
+  it.each([
+    ["http://a.example/h.png", "br_zm_pf1", 99, []],
+    ["https://a.example/h.png", "br_zm_pf3", 3, ["https://a.example/h.png"]],
+  ])(
+    "a peer's avatar %s and skin %s: only an https image loads, an unknown skin shows skin 1",
+    async (url, rig, skin, loaded) => {
+      const s = await openRoomScreen();
+      const heads = vi.spyOn(Util, "changeHead");
+      await createAndJoin(s, friendInfo("小蓝", 1, skin, url));
+      expect(s.slot("node_other")).toBe(`blue ${rig} 小蓝 blue_ball`);
+      expect(heads.mock.calls.map((c) => c[1]).filter((u) => u !== "")).toEqual(loaded);
+    },
+  );
 
   it.each([
     ["alone", false, PlayerState.Ready, "请先邀请好友再开始游戏"],
@@ -468,5 +484,79 @@ describe("the screen's end", () => {
     await s.game.advance(20_000);
     expect(s.toasts).toEqual([]);
     expect(s.game.find("loading")).toBeNull();
+  });
+});
+
+describe("waits and ways out", () => {
+  it.each([
+    ["create", "node_btn_create_room", Platform.BROWSER],
+    ["invite", "node_btn_invitation_friend", Platform.QQ],
+  ])(
+    "a %s whose room never comes times out after 15 s with 操作超时~, and a late room shares nothing",
+    async (_case, button, platform) => {
+      let fake: ReturnType<typeof runAsHost> | null = null;
+      const s = await openRoomScreen({
+        beforeRoom: () => (fake = platform === Platform.QQ ? runAsHost(platform) : null),
+      });
+      const create = vi.spyOn(s.proxy(), "createRoom").mockImplementation(() => undefined);
+      await s.game.tap(button);
+      expect(create).toHaveBeenCalledWith(
+        "-1",
+        2,
+        JSON.stringify({ redPlayerId: SELF, bluePlayerId: "", gameMode: 1, mapIndex: 0, isMatchRoom: false }),
+        1,
+      );
+      await s.game.advance(14_900);
+      expect(s.toasts).toEqual([]);
+      await s.game.advance(200);
+      expect(s.toasts).toEqual(["操作超时~"]);
+      expect(s.game.find("loading")).toBeNull();
+      create.mockRestore();
+      s.proxy().createRoom("-1", 2, JSON.stringify(s.view().offlineRoomCustomProperties));
+      await s.game.frames(3);
+      expect(s.proxy().isIntheRoom()).toBe(true);
+      expect(
+        (fake as ReturnType<typeof runAsHost> | null)?.calls.filter((c) => c.startsWith("shareAppMessage")) ??
+          [],
+      ).toEqual([]);
+    },
+  );
+
+  it("the guest's device opens the level the owner's start asked for", async () => {
+    const s = await openRoomScreen();
+    await friendCreates(s);
+    await joinByPopup(s);
+    s.friend.sendToGameSvr([10001, { gameMode: 1, mapIndex: 3 }]);
+    await s.game.frames(2);
+    expect(s.game.moduleViewPath).toBe(GAME_VIEW);
+    expect(s.param()).toEqual({ gameNetworkType: GameNetworkType.OnLine, mapIndex: 3 });
+  });
+
+  it("back from a match, the screen stops the room's frame sync", async () => {
+    const s = await openRoomScreen();
+    await createAndJoin(s);
+    await s.game.tap("node_btn_ctr");
+    await s.game.until(() => s.game.moduleViewPath === GAME_VIEW);
+    s.me.startFrameSync();
+    openRoomScreenAgain();
+    await s.game.until(() => s.game.moduleViewPath === ROOM_VIEW);
+    await s.game.frames(1);
+    expect(s.me.calls.filter((c) => c[0] === "stopFrameSync")).toHaveLength(1);
+    expect(s.hub.roomOf(SELF)!.frameSyncState).toBe(0);
+    expect(s.game.label("lab_hint")).toBe("开始游戏");
+  });
+
+  it("hides the banners on entry; its back button leads to the start screen with VIVO's return ad", async () => {
+    const s = await openRoomScreen({ platform: Platform.VIVO, stayOnStart: true });
+    const hideBanner = vi.spyOn(ad.adInterface, "hideBanner");
+    const hideNative = vi.spyOn(ad.adInterface, "hideNativeBanner");
+    const general = vi.spyOn(ad.adInterface, "showNativeGeneralAd");
+    await s.game.tap("node_btn_online_mode");
+    await s.game.until(() => s.game.moduleViewPath === ROOM_VIEW);
+    expect([hideBanner.mock.calls, hideNative.mock.calls]).toEqual([[[true]], [[false]]]);
+    await s.game.frames(2);
+    await s.game.tap("node_btn_back");
+    await s.game.until(() => s.game.moduleViewPath === START_VIEW);
+    expect(general.mock.calls).toEqual([["NativeInterstitial"]]);
   });
 });

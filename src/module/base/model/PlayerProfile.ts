@@ -35,6 +35,15 @@ export function safeAvatarUrl(v: unknown): string {
   }
 }
 
+/** The name without control characters, cut to what the plate shows. */
+function plainName(name: string): string {
+  const printable = Array.from(name).filter((c) => {
+    const code = c.codePointAt(0)!;
+    return code >= 0x20 && code !== 0x7f;
+  });
+  return printable.slice(0, NAME_LENGTH).join("");
+}
+
 /**
  * Another device wrote this text: every field is checked, the skins through the skin check of the
  * hero views (a bad one reads as skin 1), the name without control characters.
@@ -44,13 +53,7 @@ export function parsePlayerProfile(text: string | undefined): PlayerProfileView 
   const skins = parseProfileSkins(text);
   return {
     avatarUrl: safeAvatarUrl(field(text, "avatarUrl")),
-    // eslint-disable-next-line no-control-regex
-    name:
-      typeof name === "string"
-        ? Array.from(name.replace(/[\u0000-\u001f\u007f]/g, ""))
-            .slice(0, NAME_LENGTH)
-            .join("")
-        : "",
+    name: typeof name === "string" ? plainName(name) : "",
     redSkinIndex: skins.redSkinIndex,
     blueSkinIndex: skins.blueSkinIndex,
   };
