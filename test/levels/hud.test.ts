@@ -10,7 +10,7 @@ afterEach(() => resetEverything());
  * corners: each is still to be laid out again. The check runs on them all the same and must keep
  * failing until the level is mended, when it leaves this list.
  */
-const STILL_UNDER_THE_HUD = new Set([4, 11]);
+const STILL_UNDER_THE_HUD = new Set([11]);
 
 describe.each(authoredLevels())("level %i", (level) => {
   (STILL_UNDER_THE_HUD.has(level) ? it.fails : it)(
