@@ -1,7 +1,16 @@
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { chromiumPath, clickNode, SHOTS_DIR, waitForGame } from "./browser";
-import { meetByCode, newPlayer, ROOM_VIEW, shots, texts, toRoomScreen, useTwoPlayers } from "./roomPages";
+import {
+  createRoom,
+  meetByCode,
+  newPlayer,
+  ROOM_VIEW,
+  shots,
+  texts,
+  toRoomScreen,
+  useTwoPlayers,
+} from "./roomPages";
 
 // Two players on the real room service, each in a page of its own: a room by code, then a quick
 // match. The match itself is the level's; here both pages only have to open it.
@@ -51,4 +60,19 @@ describe.skipIf(!chromiumPath)("two players on the room screen in Chromium", () 
     ).toBe(ROOM_VIEW);
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it("a link with the room's code offers the join, whose confirm puts the friend in the room", async () => {
+    const { s, errors } = t;
+    const a = await newPlayer(s, errors);
+    await toRoomScreen(a);
+    const code = await createRoom(a);
+    const c = await newPlayer(s, errors, "?friendRoomType=" + code);
+    await waitForGame(c, `globalThis.__game?.texts().includes("您的好友邀请你加入房间，是否进入?")`, 120_000);
+    await c.waitForTimeout(500);
+    await clickNode(c, "node_btn_confirm");
+    await waitForGame(c, `globalThis.__game.moduleView() === "${ROOM_VIEW}"`);
+    await waitForGame(c, `globalThis.__game.texts().includes("取消准备")`);
+    await waitForGame(a, `globalThis.__game.pointOf("icon_read") !== null`);
+    expect(errors).toEqual([]);
+  }, 240_000);
 });
