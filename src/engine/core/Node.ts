@@ -227,7 +227,8 @@ export class Node extends EventTarget {
   getMatrixInSpaceOf(space: Node | null): Mat2D {
     if (!space) return this.getWorldMatrix();
     if (this === space) return new Mat2D();
-    if (this._inSpaceEpoch === transformEpoch && this._inSpaceOf === space && this._inSpace) return this._inSpace;
+    if (this._inSpaceEpoch === transformEpoch && this._inSpaceOf === space && this._inSpace)
+      return this._inSpace;
     const local = this.getLocalMatrix();
     const parent = this._parent;
     const m = parent && parent !== space ? parent.getMatrixInSpaceOf(space).multiply(local) : local;
