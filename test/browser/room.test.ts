@@ -51,13 +51,20 @@ describe.skipIf(!chromiumPath)("two players on the room screen in Chromium", () 
     await shots([[a, "room-matching"]]);
     await clickNode(b, "node_btn_ctr");
     for (const page of [a, b]) await waitForGame(page, `globalThis.__game.texts().includes("匹配局")`);
-    await waitForGame(a, `globalThis.__game.texts().includes("开始游戏")`);
-    await waitForGame(b, `globalThis.__game.texts().includes("取消准备")`);
-    expect(
-      await a.evaluate(() =>
-        (globalThis as unknown as { __game: { moduleView(): string } }).__game.moduleView(),
-      ),
-    ).toBe(ROOM_VIEW);
+    // The service makes either player the matched room's owner; the other one is ready.
+    const hints = async (): Promise<string[]> =>
+      (await Promise.all([a, b].map(texts))).map((x) =>
+        x.includes("开始游戏") ? "owner" : x.includes("取消准备") ? "ready" : "-",
+      );
+    for (const page of [a, b])
+      await waitForGame(page, `["开始游戏", "取消准备"].some((x) => globalThis.__game.texts().includes(x))`);
+    expect((await hints()).sort()).toEqual(["owner", "ready"]);
+    for (const page of [a, b])
+      expect(
+        await page.evaluate(() =>
+          (globalThis as unknown as { __game: { moduleView(): string } }).__game.moduleView(),
+        ),
+      ).toBe(ROOM_VIEW);
     expect(errors).toEqual([]);
   }, 180_000);
 
