@@ -14,10 +14,12 @@ let nextNodeId = 1;
  * its origin and does not move its children.
  */
 /**
- * Counts every change of any node's transform or parent: a world matrix computed at the current
- * count is still right, so a step that asks for the same node's matrix many times computes it once.
+ * Counts every change of any node's transform or parent: a world matrix checked at the current
+ * count is still right, so a step that asks for the same node's matrix many times checks it once.
  */
 let transformEpoch = 0;
+/** Numbers every computed world matrix, so a child can tell whether its parent's has changed. */
+let worldStamps = 0;
 
 export class Node extends EventTarget {
   /** Creation order, the tie-breaker wherever order must not depend on anything else. */
@@ -35,6 +37,11 @@ export class Node extends EventTarget {
   private _x = 0;
   private _world: Mat2D | null = null;
   private _worldEpoch = -1;
+  /** This node's own transform or parent changed since its world matrix was computed. */
+  private _localDirty = true;
+  private _worldStamp = 0;
+  /** The parent's world stamp that `_world` was computed from (0 without a parent). */
+  private _parentStamp = 0;
   private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
@@ -75,6 +82,7 @@ export class Node extends EventTarget {
     this._x = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   get y(): number {
     return this._y;
@@ -83,6 +91,7 @@ export class Node extends EventTarget {
     this._y = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   get angle(): number {
     return this._angle;
@@ -91,6 +100,7 @@ export class Node extends EventTarget {
     this._angle = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   get scaleX(): number {
     return this._scaleX;
@@ -99,6 +109,7 @@ export class Node extends EventTarget {
     this._scaleX = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   get scaleY(): number {
     return this._scaleY;
@@ -107,6 +118,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -117,6 +129,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
   get position(): Vec2 {
     return { x: this._x, y: this._y };
@@ -129,6 +142,7 @@ export class Node extends EventTarget {
     this._y = y;
     this.revision++;
     transformEpoch++;
+    this._localDirty = true;
   }
 
   get width(): number {
@@ -209,11 +223,19 @@ export class Node extends EventTarget {
 
   getWorldMatrix(): Mat2D {
     if (this._worldEpoch === transformEpoch && this._world) return this._world;
-    const local = this.getLocalMatrix();
-    const world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
-    this._world = world;
+    // Something moved somewhere: only a change of this node or of an ancestor makes it recompute.
+    const parent = this._parent;
+    const parentWorld = parent ? parent.getWorldMatrix() : null;
+    const parentStamp = parent ? parent._worldStamp : 0;
+    if (!this._world || this._localDirty || this._parentStamp !== parentStamp) {
+      const local = this.getLocalMatrix();
+      this._world = parentWorld ? parentWorld.multiply(local) : local;
+      this._worldStamp = ++worldStamps;
+      this._parentStamp = parentStamp;
+      this._localDirty = false;
+    }
     this._worldEpoch = transformEpoch;
-    return world;
+    return this._world;
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -275,6 +297,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._parent = this;
     transformEpoch++;
+    child._localDirty = true;
     this._children.push(child);
     this.revision++;
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -360,6 +383,7 @@ export class Node extends EventTarget {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     transformEpoch++;
+    this._localDirty = true;
     p.revision++;
     if (wasActive) deactivateTree(this);
     p.emit(NodeEventType.CHILD_REMOVED, this);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
+import { Mat2D } from "../math/geometry";
 import { Node, Scene } from "./Node";
 
 const log: string[] = [];
@@ -201,6 +202,26 @@ describe("node tree", () => {
     expect(back.y).toBeCloseTo(0);
   });
 
+  // Each case changes one node of root > mid > leaf (with a sibling of mid) after every matrix was
+  // read once; the leaf must then read as a matrix computed afresh would.
+  it.each([
+    ["the root moves", (t: Tree) => t.root.setPosition(7, -3)],
+    ["the middle node turns", (t: Tree) => (t.mid.angle = 30)],
+    ["the leaf scales", (t: Tree) => (t.leaf.scaleY = 3)],
+    ["the sibling moves (the leaf keeps its place)", (t: Tree) => (t.sibling.x = 500)],
+    ["the leaf moves under the sibling", (t: Tree) => t.sibling.addChild(t.leaf)],
+    ["the middle node leaves the root", (t: Tree) => t.mid.removeFromParent()],
+  ])("keeps a node's world matrix right when %s", (_name, change) => {
+    const t = tree();
+    for (const n of [t.root, t.mid, t.sibling, t.leaf]) n.getWorldMatrix();
+    change(t);
+    t.sibling.getWorldMatrix();
+    const fresh = [...chainOf(t.leaf)]
+      .reverse()
+      .reduce((m, n) => m.multiply(n.getLocalMatrix()), new Mat2D());
+    expect(t.leaf.getWorldMatrix()).toEqual(fresh);
+  });
+
   it("finds descendants by path", () => {
     const root = new Node("root");
     const panel = new Node("panel");
@@ -212,3 +233,34 @@ describe("node tree", () => {
     expect(root.findDescendant("btn_ok")).toBe(btn);
   });
 });
+
+interface Tree {
+  root: Node;
+  mid: Node;
+  sibling: Node;
+  leaf: Node;
+}
+
+function tree(): Tree {
+  const [root, mid, sibling, leaf] = ["root", "mid", "sibling", "leaf"].map((n) => new Node(n)) as [
+    Node,
+    Node,
+    Node,
+    Node,
+  ];
+  root.setPosition(100, 50);
+  root.angle = 90;
+  mid.setPosition(10, 20);
+  mid.scale = 2;
+  sibling.setPosition(-40, 0);
+  leaf.setPosition(3, 4);
+  root.addChild(mid);
+  root.addChild(sibling);
+  mid.addChild(leaf);
+  return { root, mid, sibling, leaf };
+}
+
+/** The node and its ancestors, the node first. */
+function* chainOf(node: Node): Generator<Node> {
+  for (let n: Node | null = node; n; n = n.parent) yield n;
+}
