@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
+import { setEngineErrorHandler } from "./errors";
 import { Mat2D } from "../math/geometry";
 import { Node, Scene } from "./Node";
 
@@ -59,6 +60,36 @@ describe("component lifecycle", () => {
     log.length = 0;
     director.runFrame(1 / 60);
     expect(log).toEqual(["p.start", "c.start", "p.update", "c.update"]);
+  });
+
+  it("updates in enable order the components that update, inherited or not, past one that throws", () => {
+    class Inherits extends Probe {}
+    class LateOnly extends Component {
+      protected override lateUpdate(): void {
+        log.push("late.lateUpdate");
+      }
+    }
+    class Throws extends Component {
+      protected override update(): void {
+        throw new Error("broken");
+      }
+    }
+    class Idle extends Component {}
+    const errors: string[] = [];
+    setEngineErrorHandler((context) => errors.push(context));
+    const n = new Node();
+    scene.addChild(n);
+    probe(n, "first");
+    n.addComponent(Idle);
+    n.addComponent(Throws);
+    n.addComponent(LateOnly);
+    pendingTag = "inherited";
+    n.addComponent(Inherits);
+    director.runFrame(1 / 60);
+    log.length = 0;
+    director.runFrame(1 / 60);
+    expect(log).toEqual(["first.update", "inherited.update", "late.lateUpdate"]);
+    expect(errors).toEqual(["Throws.update", "Throws.update"]);
   });
 
   it("adds a component to an active node with onLoad and onEnable at once", () => {
