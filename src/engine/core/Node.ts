@@ -37,11 +37,19 @@ export class Node extends EventTarget {
   private _x = 0;
   private _world: Mat2D | null = null;
   private _worldEpoch = -1;
-  /** This node's own transform or parent changed since its world matrix was computed. */
-  private _localDirty = true;
+  /** Counts changes of this node's own transform or parent. */
+  private _localVersion = 0;
+  /** The local version and the parent's world stamp that `_world` was computed from (0 without a parent). */
+  private _worldLocalVersion = -1;
   private _worldStamp = 0;
-  /** The parent's world stamp that `_world` was computed from (0 without a parent). */
   private _parentStamp = 0;
+  private _inSpace: Mat2D | null = null;
+  private _inSpaceOf: Node | null = null;
+  private _inSpaceEpoch = -1;
+  /** As for `_world`, for `_inSpace`. */
+  private _inSpaceLocalVersion = -1;
+  private _inSpaceStamp = 0;
+  private _inSpaceParentStamp = 0;
   private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
@@ -82,7 +90,7 @@ export class Node extends EventTarget {
     this._x = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   get y(): number {
     return this._y;
@@ -91,7 +99,7 @@ export class Node extends EventTarget {
     this._y = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   get angle(): number {
     return this._angle;
@@ -100,7 +108,7 @@ export class Node extends EventTarget {
     this._angle = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   get scaleX(): number {
     return this._scaleX;
@@ -109,7 +117,7 @@ export class Node extends EventTarget {
     this._scaleX = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   get scaleY(): number {
     return this._scaleY;
@@ -118,7 +126,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -129,7 +137,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
   get position(): Vec2 {
     return { x: this._x, y: this._y };
@@ -142,7 +150,7 @@ export class Node extends EventTarget {
     this._y = y;
     this.revision++;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
   }
 
   get width(): number {
@@ -227,15 +235,47 @@ export class Node extends EventTarget {
     const parent = this._parent;
     const parentWorld = parent ? parent.getWorldMatrix() : null;
     const parentStamp = parent ? parent._worldStamp : 0;
-    if (!this._world || this._localDirty || this._parentStamp !== parentStamp) {
+    if (!this._world || this._worldLocalVersion !== this._localVersion || this._parentStamp !== parentStamp) {
       const local = this.getLocalMatrix();
       this._world = parentWorld ? parentWorld.multiply(local) : local;
       this._worldStamp = ++worldStamps;
       this._parentStamp = parentStamp;
-      this._localDirty = false;
+      this._worldLocalVersion = this._localVersion;
     }
     this._worldEpoch = transformEpoch;
     return this._world;
+  }
+
+  /**
+   * This node's transform in the space of `space`: the product of the local matrices of the nodes
+   * below it, so nothing above `space` (a window-sized layout, say) enters the numbers. The world
+   * matrix when `space` is null or not an ancestor; the identity for `space` itself.
+   */
+  getMatrixInSpaceOf(space: Node | null): Mat2D {
+    if (!space) return this.getWorldMatrix();
+    if (this === space) return new Mat2D();
+    if (this._inSpaceEpoch === transformEpoch && this._inSpaceOf === space && this._inSpace)
+      return this._inSpace;
+    // As for the world matrix: only a change of this node or of an ancestor below `space` recomputes.
+    const parent = this._parent;
+    const inner = parent !== null && parent !== space ? parent : null;
+    const parentMatrix = inner ? inner.getMatrixInSpaceOf(space) : null;
+    const parentStamp = inner ? inner._inSpaceStamp : 0;
+    if (
+      !this._inSpace ||
+      this._inSpaceOf !== space ||
+      this._inSpaceLocalVersion !== this._localVersion ||
+      this._inSpaceParentStamp !== parentStamp
+    ) {
+      const local = this.getLocalMatrix();
+      this._inSpace = parentMatrix ? parentMatrix.multiply(local) : local;
+      this._inSpaceStamp = ++worldStamps;
+      this._inSpaceParentStamp = parentStamp;
+      this._inSpaceLocalVersion = this._localVersion;
+    }
+    this._inSpaceOf = space;
+    this._inSpaceEpoch = transformEpoch;
+    return this._inSpace;
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -297,7 +337,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._parent = this;
     transformEpoch++;
-    child._localDirty = true;
+    child._localVersion++;
     this._children.push(child);
     this.revision++;
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -383,7 +423,7 @@ export class Node extends EventTarget {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     transformEpoch++;
-    this._localDirty = true;
+    this._localVersion++;
     p.revision++;
     if (wasActive) deactivateTree(this);
     p.emit(NodeEventType.CHILD_REMOVED, this);

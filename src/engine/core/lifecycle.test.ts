@@ -234,7 +234,7 @@ describe("node tree", () => {
   });
 
   // Each case changes one node of root > mid > leaf (with a sibling of mid) after every matrix was
-  // read once; the leaf must then read as a matrix computed afresh would.
+  // read once; the leaf must then read as matrices computed afresh would.
   it.each([
     ["the root moves", (t: Tree) => t.root.setPosition(7, -3)],
     ["the middle node turns", (t: Tree) => (t.mid.angle = 30)],
@@ -242,15 +242,19 @@ describe("node tree", () => {
     ["the sibling moves (the leaf keeps its place)", (t: Tree) => (t.sibling.x = 500)],
     ["the leaf moves under the sibling", (t: Tree) => t.sibling.addChild(t.leaf)],
     ["the middle node leaves the root", (t: Tree) => t.mid.removeFromParent()],
-  ])("keeps a node's world matrix right when %s", (_name, change) => {
+  ])("keeps a node's world matrix and its matrix below the root right when %s", (_name, change) => {
     const t = tree();
-    for (const n of [t.root, t.mid, t.sibling, t.leaf]) n.getWorldMatrix();
+    const read = (n: Node): void => void [n.getWorldMatrix(), n.getMatrixInSpaceOf(t.root)];
+    for (const n of [t.root, t.mid, t.sibling, t.leaf]) read(n);
     change(t);
-    t.sibling.getWorldMatrix();
-    const fresh = [...chainOf(t.leaf)]
-      .reverse()
-      .reduce((m, n) => m.multiply(n.getLocalMatrix()), new Mat2D());
-    expect(t.leaf.getWorldMatrix()).toEqual(fresh);
+    read(t.sibling);
+    const below = (space: Node | null): Mat2D =>
+      [...chainOf(t.leaf)]
+        .filter((n, i, chain) => !chain.slice(0, i + 1).includes(space!))
+        .reverse()
+        .reduce((m, n) => m.multiply(n.getLocalMatrix()), new Mat2D());
+    expect(t.leaf.getWorldMatrix()).toEqual(below(null));
+    expect(t.leaf.getMatrixInSpaceOf(t.root)).toEqual(below(t.root));
   });
 
   it("finds descendants by path", () => {
