@@ -8,6 +8,7 @@ import { CloudSessions } from "./cloud/CloudSessions";
 import { GENERATE_ROOM_TYPE, generateRoomType } from "./cloud/functions/generateRoomType";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
 import { SessionHandles } from "./cloud/functions/SessionHandles";
+import { VOIP_SIGN, voipSign } from "./cloud/functions/voipSign";
 import type { ServerConfig } from "./config";
 import { lockDataDir } from "./db/dataDirLock";
 import { openDatabase } from "./db/openDatabase";
@@ -82,11 +83,12 @@ export async function buildServer(
       verify: (token) => cloud.verify(token),
       pushesPerMinute: config.limits.pushesPerMinute,
     });
+    const handles = new SessionHandles(db);
     cloud.registerFunction(
       GET_SESSION_KEY,
       getSessionKey({
         hosts: config.hostSessions,
-        handles: new SessionHandles(db),
+        handles,
         bindHostIdentity: (token, channel, openid) => cloud.bindHostIdentity(token, channel, openid),
         atOnce: config.limits.codeExchangesAtOnce,
       }),
@@ -96,6 +98,10 @@ export async function buildServer(
       verifySession: (token) => cloud.verify(token),
     });
     cloud.registerFunction(GENERATE_ROOM_TYPE, generateRoomType(rooms.directory));
+    cloud.registerFunction(
+      VOIP_SIGN,
+      voipSign({ hosts: config.hostSessions, handles, roomOpen: (id) => rooms.roomOpen(id) }),
+    );
     registerCloudRoutes(app, cloud, config.limits);
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -30,9 +30,11 @@ export interface RoomServiceDeps {
   log?: (message: string) => void;
 }
 
-/** The parts the cloud function "generate_room_type" draws from. */
+/** The parts the cloud functions "generate_room_type" and "voip_sign" draw from. */
 export interface RoomServiceHandle {
   directory: RoomDirectory;
+  /** Whether a room of this id is open now, in any process. */
+  roomOpen(roomId: string): Promise<boolean>;
 }
 
 async function presenceAndDriver(redisUrl: string): Promise<{ presence: Presence; driver: MatchMakerDriver }> {
@@ -89,5 +91,5 @@ export async function registerRoomService(
     await driver.shutdown();
     DuoRoom.services = null;
   });
-  return { directory };
+  return { directory, roomOpen: async (roomId) => (await matchMaker.findRoomsByIds([roomId])).has(roomId) };
 }
