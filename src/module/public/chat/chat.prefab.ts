@@ -1,0 +1,132 @@
+import type { SpriteFrame } from "../../../engine/assets/Asset";
+import type { Node } from "../../../engine/core/Node";
+import {
+  fillParent,
+  makeLabel,
+  makeNode,
+  makeSprite,
+  pin,
+  SpriteType,
+  type WidgetOptions,
+} from "../../../engine/ui/build";
+import { Layout, LayoutResizeMode, LayoutType } from "../../../engine/ui/Layout";
+import { Button, ButtonTransition } from "../../../engine/ui/Button";
+import { BundleNames } from "../../../framework/BundleNames";
+import { prefabArt } from "../../../framework/uiModule/prefabArt";
+import { VoipChatLayout } from "../voip/VoipChatLayout";
+import { ChatNode } from "./ChatNode";
+
+const UI = {
+  quickChat: "/textures/ui/btn_quick_chat",
+  expression: "/textures/ui/btn_expression",
+  listBg: "/textures/ui/chat_list_bg",
+  itemBg: "/textures/ui/chat_item_bg",
+} as const;
+
+/** The chat panel's art in bundle "game": a play screen's prefab loads it with its own. */
+export const CHAT_ART = prefabArt(BundleNames.Game, Object.values(UI));
+
+const ITEM = { w: 250, h: 52 };
+const FACE = 96;
+const PAD = 14;
+const GAP = 10;
+/** Right margin of both lists: they open left of the buttons. */
+const LIST_RIGHT = 140;
+
+/** A list panel at the given top margin, its content a grid of `columns`; answers the content node. */
+function list(
+  name: string,
+  root: Node,
+  top: number,
+  columns: number,
+  cell: { w: number; h: number },
+  rows: number,
+): Node {
+  const w = columns * cell.w + (columns - 1) * GAP + 2 * PAD;
+  const h = rows * cell.h + (rows - 1) * GAP + 2 * PAD;
+  const panel = makeSprite(name, root, CHAT_ART.frame(UI.listBg), {
+    w,
+    h,
+    type: SpriteType.SLICED,
+    active: false,
+  }).node;
+  pin(panel, { right: LIST_RIGHT, top });
+  const content = makeNode(`${name}_content`, panel, { w: w - 2 * PAD, h: h - 2 * PAD });
+  const layout = content.addComponent(Layout);
+  layout.type = LayoutType.GRID;
+  layout.resizeMode = LayoutResizeMode.NONE;
+  layout.spacingX = GAP;
+  layout.spacingY = GAP;
+  return content;
+}
+
+/** A square button pinned to its parent's edges; a frame given later shows through its sprite. */
+function button(
+  name: string,
+  parent: Node,
+  frame: SpriteFrame | null,
+  size: number,
+  margins: WidgetOptions,
+): Node {
+  const node = makeSprite(name, parent, frame, { w: size, h: size }).node;
+  node.addComponent(Button).transition = ButtonTransition.SCALE;
+  pin(node, margins);
+  return node;
+}
+
+/**
+ * The quick-chat panel of a play screen, over the whole screen under `parent`: the two buttons on
+ * the right edge and their lists to their left, clear of the HUD's clock, badge and jump button.
+ */
+export function buildChatNode(parent: Node): ChatNode {
+  const root = makeNode("ChatNode", parent, { w: 1334, h: 750, zIndex: 11 });
+  fillParent(root);
+  // Hidden until an online classic level starts.
+  const expression = button("btn_expression", root, CHAT_ART.frame(UI.expression), 84, {
+    right: 36,
+    top: 188,
+  });
+  const quickChat = button("btn_quick_chat", root, CHAT_ART.frame(UI.quickChat), 84, { right: 36, top: 300 });
+  expression.active = quickChat.active = false;
+
+  // The item templates stand outside the lists, so that emptying a list keeps them.
+  const faces = list("node_expression_list", root, 176, 4, { w: FACE, h: FACE }, 1);
+  const faceItem = makeSprite("node_expression_item", root, CHAT_ART.frame(UI.itemBg), {
+    w: FACE,
+    h: FACE,
+    type: SpriteType.SLICED,
+    active: false,
+  }).node;
+  makeSprite("img", faceItem, null, { w: FACE - 12, h: FACE - 12 });
+
+  const phrases = list("node_quick_chat_list", root, 300, 2, ITEM, 4);
+  const phraseItem = makeSprite("node_quick_chat_item", root, CHAT_ART.frame(UI.itemBg), {
+    ...ITEM,
+    type: SpriteType.SLICED,
+    active: false,
+  }).node;
+  makeLabel("lab_text", phraseItem, "", { fontSize: 26, color: "#5a3a24" });
+
+  const chat = root.addComponent(ChatNode);
+  chat.node_btn_quick_chat = quickChat;
+  chat.node_btn_expression = expression;
+  chat.node_quick_chat_list = phrases.parent;
+  chat.node_quick_chat_list_content = phrases;
+  chat.node_expression_list = faces.parent;
+  chat.node_expression_list_content = faces;
+  chat.node_quick_chat_item = phraseItem;
+  chat.node_expression_item = faceItem;
+  return chat;
+}
+
+/** The microphone and speaker buttons under the pause button; their art is the start bundle's. */
+export function buildVoipChatLayout(parent: Node): VoipChatLayout {
+  const root = makeNode("VoipChatLayout", parent, { w: 1334, h: 750, zIndex: 11 });
+  fillParent(root);
+  const microphone = button("btn_microphone", root, null, 72, { left: 30, top: 130 });
+  const speaker = button("btn_speaker", root, null, 72, { left: 30, top: 214 });
+  const voice = root.addComponent(VoipChatLayout);
+  voice.node_btn_microphone = microphone;
+  voice.node_btn_btn_speaker = speaker;
+  return voice;
+}
