@@ -26,18 +26,18 @@ const UI = {
 /** The chat panel's art in bundle "game": a play screen's prefab loads it with its own. */
 export const CHAT_ART = prefabArt(BundleNames.Game, Object.values(UI));
 
-const ITEM = { w: 250, h: 52 };
+const ITEM = { w: 220, h: 52 };
 const FACE = 96;
 const PAD = 14;
 const GAP = 10;
-/** Right margin of both lists: they open left of the buttons. */
-const LIST_RIGHT = 140;
+/** Below the HUD's top row, where both lists open side by side. */
+const LIST_TOP = 104;
 
-/** A list panel at the given top margin, its content a grid of `columns`; answers the content node. */
+/** A list panel at the given left margin, its content a grid of `columns`; answers the content node. */
 function list(
   name: string,
   root: Node,
-  top: number,
+  left: number,
   columns: number,
   cell: { w: number; h: number },
   rows: number,
@@ -50,7 +50,7 @@ function list(
     type: SpriteType.SLICED,
     active: false,
   }).node;
-  pin(panel, { right: LIST_RIGHT, top });
+  pin(panel, { left, top: LIST_TOP });
   const content = makeNode(`${name}_content`, panel, { w: w - 2 * PAD, h: h - 2 * PAD });
   const layout = content.addComponent(Layout);
   layout.type = LayoutType.GRID;
@@ -75,22 +75,23 @@ function button(
 }
 
 /**
- * The quick-chat panel of a play screen, over the whole screen under `parent`: the two buttons on
- * the right edge and their lists to their left, clear of the HUD's clock, badge and jump button.
+ * The quick-chat panel of a play screen, over the whole screen under `parent`: the two buttons in
+ * the HUD's top row between the level panel and the clock, where the levels have their top wall,
+ * and their lists side by side below them, so that both may be open at once.
  */
 export function buildChatNode(parent: Node): ChatNode {
   const root = makeNode("ChatNode", parent, { w: 1334, h: 750, zIndex: 11 });
   fillParent(root);
   // Hidden until an online classic level starts.
-  const expression = button("btn_expression", root, CHAT_ART.frame(UI.expression), 84, {
-    right: 36,
-    top: 188,
+  const expression = button("btn_expression", root, CHAT_ART.frame(UI.expression), 76, {
+    left: 604,
+    top: 16,
   });
-  const quickChat = button("btn_quick_chat", root, CHAT_ART.frame(UI.quickChat), 84, { right: 36, top: 300 });
+  const quickChat = button("btn_quick_chat", root, CHAT_ART.frame(UI.quickChat), 76, { left: 690, top: 16 });
   expression.active = quickChat.active = false;
 
   // The item templates stand outside the lists, so that emptying a list keeps them.
-  const faces = list("node_expression_list", root, 176, 4, { w: FACE, h: FACE }, 1);
+  const faces = list("node_expression_list", root, 560, 2, { w: FACE, h: FACE }, 2);
   const faceItem = makeSprite("node_expression_item", root, CHAT_ART.frame(UI.itemBg), {
     w: FACE,
     h: FACE,
@@ -99,7 +100,7 @@ export function buildChatNode(parent: Node): ChatNode {
   }).node;
   makeSprite("img", faceItem, null, { w: FACE - 12, h: FACE - 12 });
 
-  const phrases = list("node_quick_chat_list", root, 300, 2, ITEM, 4);
+  const phrases = list("node_quick_chat_list", root, 800, 2, ITEM, 4);
   const phraseItem = makeSprite("node_quick_chat_item", root, CHAT_ART.frame(UI.itemBg), {
     ...ITEM,
     type: SpriteType.SLICED,
