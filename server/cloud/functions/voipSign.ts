@@ -52,7 +52,7 @@ export function voipSign(deps: VoipSignDeps): CloudFunction {
     const record = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
     const { channel, appId, groupId, nonceStr, timeStamp } = record;
     if (channel !== "qq" && channel !== "wx") throw new CloudInputError('channel must be "qq" or "wx"');
-    const session = deps.handles.resolveSessionHandle(record.session_key);
+    const session = await deps.handles.resolveSessionHandle(record.session_key);
     if (!session) throw new CloudInputError("session_key is not a live session handle");
     if (session.channel !== channel) throw new CloudInputError(`session_key is not a ${channel} session`);
     const ownAppId = deps.hosts[channel].appId;
