@@ -24,6 +24,8 @@ export interface FakeHostOptions {
   recordPath?: string;
   /** What `getSetting` answers as `authSetting` (nothing granted by default). */
   authSetting?: Record<string, boolean>;
+  /** The code a login answers ("fake-login-code" by default); players of one test need their own. */
+  loginCode?: string;
   /** `authorize` of "scope.record": granted (default), refused with "auth deny", or another refusal. */
   microphone?: "grant" | "auth deny" | "refuse";
   /** What the settings page answers when the player comes back: "scope.record" granted or not. */
@@ -182,7 +184,7 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
   // The account calls: a login gives a code; the settings are the test's.
   runtime["login"] = record("login", (o) =>
-    callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }),
+    callbacks(o).success?.({ errMsg: "login:ok", code: options.loginCode ?? "fake-login-code" }),
   );
   runtime["getSetting"] = record("getSetting", (o) =>
     callbacks(o).success?.({ authSetting: { ...options.authSetting } }),
