@@ -154,7 +154,16 @@ export interface VoiceRuntimePort {
   ): unknown;
 }
 
-export interface QQPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort {
+/** The launch and show queries of QQ and WeChat, where an invitation's query arrives. */
+export interface LaunchQueryPort {
+  /** {query: {key: text}} of the launch. */
+  getLaunchOptionsSync?(): unknown;
+  /** Called with {query} each time the game comes back to the foreground. */
+  onShow?(listener: HostListener): unknown;
+  offShow?(listener: HostListener): unknown;
+}
+
+export interface QQPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort, LaunchQueryPort {
   createBlockAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   createAppBox?(options: AdUnitOptions): HostAdObject | null | undefined;
   shareAppMessage?(options: ShareAppMessageOptions): unknown;
@@ -162,7 +171,7 @@ export interface QQPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort 
   showShareMenu?(options: { showShareItems?: readonly string[] }): unknown;
 }
 
-export interface WeChatPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort {
+export interface WeChatPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort, LaunchQueryPort {
   reportEvent?(name: string, data: Record<string, unknown>): void;
   /** {miniProgram: {appId}}: the mini-program's own app id. */
   getAccountInfoSync?(): unknown;
