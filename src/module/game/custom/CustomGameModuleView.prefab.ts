@@ -7,7 +7,8 @@ import { makeCaptionButton } from "../../../framework/uiModule/look";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { buildGameUI, GAME_UI_ART } from "../module_views/GameUIView.prefab";
 import { CustomGameModuleView } from "./CustomGameModuleView";
-import { buildChatNode, buildVoipChatLayout, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildChatNode, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 const SQUARE = "/textures/custom/square";
 const TRIANGLE = "/textures/custom/triangle";

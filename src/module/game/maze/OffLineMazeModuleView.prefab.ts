@@ -10,7 +10,8 @@ import { WALL_TEXTURES } from "./mazeWalls";
 import { buildMazeUI, MAZE_UI_ART } from "./MazeUIView.prefab";
 import { OffLineMazeModuleView } from "./OffLineMazeModuleView";
 import { OnLineMazeModuleView } from "./OnLineMazeModuleView";
-import { buildChatNode, buildVoipChatLayout, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildChatNode, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 const BACKGROUND = "/textures/game/pwne_bg";
 const ART = prefabArt(BundleNames.Game, [BACKGROUND, "/textures/maze/tt_maze_hint", ...WALL_TEXTURES]);

@@ -1,19 +1,9 @@
-import type { SpriteFrame } from "../../../engine/assets/Asset";
 import type { Node } from "../../../engine/core/Node";
-import {
-  fillParent,
-  makeLabel,
-  makeNode,
-  makeSprite,
-  pin,
-  SpriteType,
-  type WidgetOptions,
-} from "../../../engine/ui/build";
+import { fillParent, makeLabel, makeNode, makeSprite, pin, SpriteType } from "../../../engine/ui/build";
 import { Layout, LayoutResizeMode, LayoutType } from "../../../engine/ui/Layout";
-import { Button, ButtonTransition } from "../../../engine/ui/Button";
 import { BundleNames } from "../../../framework/BundleNames";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
-import { VoipChatLayout } from "../voip/VoipChatLayout";
+import { pinnedButton } from "../pinnedButton";
 import { ChatNode } from "./ChatNode";
 
 const UI = {
@@ -60,20 +50,6 @@ function list(
   return content;
 }
 
-/** A square button pinned to its parent's edges; a frame given later shows through its sprite. */
-function button(
-  name: string,
-  parent: Node,
-  frame: SpriteFrame | null,
-  size: number,
-  margins: WidgetOptions,
-): Node {
-  const node = makeSprite(name, parent, frame, { w: size, h: size }).node;
-  node.addComponent(Button).transition = ButtonTransition.SCALE;
-  pin(node, margins);
-  return node;
-}
-
 /**
  * The quick-chat panel of a play screen, over the whole screen under `parent`: the two buttons in
  * the HUD's top row between the level panel and the clock, where the levels have their top wall,
@@ -83,11 +59,14 @@ export function buildChatNode(parent: Node): ChatNode {
   const root = makeNode("ChatNode", parent, { w: 1334, h: 750, zIndex: 11 });
   fillParent(root);
   // Hidden until an online classic level starts.
-  const expression = button("btn_expression", root, CHAT_ART.frame(UI.expression), 76, {
+  const expression = pinnedButton("btn_expression", root, CHAT_ART.frame(UI.expression), 76, {
     left: 604,
     top: 16,
   });
-  const quickChat = button("btn_quick_chat", root, CHAT_ART.frame(UI.quickChat), 76, { left: 690, top: 16 });
+  const quickChat = pinnedButton("btn_quick_chat", root, CHAT_ART.frame(UI.quickChat), 76, {
+    left: 690,
+    top: 16,
+  });
   expression.active = quickChat.active = false;
 
   // The item templates stand outside the lists, so that emptying a list keeps them.
@@ -118,16 +97,4 @@ export function buildChatNode(parent: Node): ChatNode {
   chat.node_quick_chat_item = phraseItem;
   chat.node_expression_item = faceItem;
   return chat;
-}
-
-/** The microphone and speaker buttons under the pause button; their art is the start bundle's. */
-export function buildVoipChatLayout(parent: Node): VoipChatLayout {
-  const root = makeNode("VoipChatLayout", parent, { w: 1334, h: 750, zIndex: 11 });
-  fillParent(root);
-  const microphone = button("btn_microphone", root, null, 72, { left: 30, top: 130 });
-  const speaker = button("btn_speaker", root, null, 72, { left: 30, top: 214 });
-  const voice = root.addComponent(VoipChatLayout);
-  voice.node_btn_microphone = microphone;
-  voice.node_btn_btn_speaker = speaker;
-  return voice;
 }
