@@ -37,7 +37,9 @@ export interface RoomServiceHandle {
   roomOpen(roomId: string): Promise<boolean>;
 }
 
-async function presenceAndDriver(redisUrl: string): Promise<{ presence: Presence; driver: MatchMakerDriver }> {
+async function presenceAndDriver(
+  redisUrl: string,
+): Promise<{ presence: Presence; driver: MatchMakerDriver }> {
   if (redisUrl === "") return { presence: new LocalPresence(), driver: new LocalDriver() };
   const { RedisPresence } = await import("@colyseus/redis-presence");
   const { RedisDriver } = await import("@colyseus/redis-driver");
@@ -59,7 +61,13 @@ export async function registerRoomService(
   await matchMaker.setup(presence, driver, settings.publicAddress || undefined);
   const tickets = new RoomTickets(presence, deps.verifySession);
   const directory = new RoomDirectory(presence);
-  DuoRoom.services = { tickets, directory, frames: new FrameClock(), log, reconnectSeconds: RECONNECT_SECONDS };
+  DuoRoom.services = {
+    tickets,
+    directory,
+    frames: new FrameClock(),
+    log,
+    reconnectSeconds: RECONNECT_SECONDS,
+  };
   matchMaker.defineRoomType(ROOM_NAME, DuoRoom);
 
   const matcher = new PlayerMatcher(async (roomType, playerIds) => {

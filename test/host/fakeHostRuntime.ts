@@ -187,7 +187,9 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   // The launch query, and the show event the test fires as ("app", "Show", {query}).
   const appRec: FakeAd = { kind: "app", id: "", destroyed: false, listeners: {} };
   ads.push(appRec);
-  runtime["getLaunchOptionsSync"] = record("getLaunchOptionsSync", () => ({ query: { ...options.launchQuery } }));
+  runtime["getLaunchOptionsSync"] = record("getLaunchOptionsSync", () => ({
+    query: { ...options.launchQuery },
+  }));
   runtime["onShow"] = (cb: (r?: unknown) => void) => {
     calls.push("onShow()");
     (appRec.listeners["Show"] ??= []).push(cb);
