@@ -250,7 +250,7 @@ describe("node tree", () => {
     read(t.sibling);
     const below = (space: Node | null): Mat2D =>
       [...chainOf(t.leaf)]
-        .filter((n, i, chain) => !chain.slice(0, i + 1).includes(space!))
+        .filter((_n, i, chain) => !chain.slice(0, i + 1).includes(space!))
         .reverse()
         .reduce((m, n) => m.multiply(n.getLocalMatrix()), new Mat2D());
     expect(t.leaf.getWorldMatrix()).toEqual(below(null));
