@@ -22,7 +22,7 @@ afterAll(() => pool.stop());
  * still to be recorded again (or given more room). The check runs on them all the same and must
  * keep failing until the level is mended, when it leaves this list.
  */
-const STILL_FRAME_EXACT = new Set([2, 12]);
+const STILL_FRAME_EXACT = new Set([12]);
 
 describe.each(authoredLevels())("level %i", (level) => {
   (STILL_FRAME_EXACT.has(level) ? it.fails : it)(
