@@ -12,7 +12,8 @@ import type { Solution, SolutionCommand } from "./playSolution";
 /** Logic steps the board runs between building a level and starting its match. */
 export const STEPS_BEFORE_START = 7;
 
-const CONTROL: Partial<Record<SolutionCommand, ControlType>> = {
+/** The control each hero command of a solution sends. */
+export const CONTROL: Partial<Record<SolutionCommand, ControlType>> = {
   left: ControlType.TouchStartLeft,
   right: ControlType.TouchStartRight,
   left_up: ControlType.TouchEndLeft,
@@ -28,6 +29,31 @@ export interface SimResult {
   hash: number;
 }
 
+/** As on the board: the heroes wait inactive while the level settles, then the match starts with red. */
+export function startLevelMatch(sim: SimWorld): void {
+  const rt = RunTimeData.instance;
+  const heroes = [sim.hero(PlayerType.RedPlayer).node, sim.hero(PlayerType.BluePlayer).node];
+  rt.gameState = GameState.Ready;
+  for (const h of heroes) h.active = false;
+  sim.step(STEPS_BEFORE_START);
+  rt.gameState = GameState.Runing;
+  rt.currPlayerType = PlayerType.RedPlayer;
+  sim.current = PlayerType.RedPlayer;
+  AppFacade.instance.sendNotification(LevelNotifications.ON_GAME_START);
+  sim.hero(sim.current).checked();
+  for (const h of heroes) h.active = true;
+}
+
+/** The hero switch as the level's mediator makes it: the current hero stops, the other takes over. */
+export function switchHero(sim: SimWorld): void {
+  const from = sim.hero(sim.current);
+  from.unchecked();
+  from.stopMove();
+  sim.current = sim.current === PlayerType.RedPlayer ? PlayerType.BluePlayer : PlayerType.RedPlayer;
+  RunTimeData.instance.currPlayerType = sim.current;
+  sim.hero(sim.current).checked();
+}
+
 /**
  * Plays a recorded solution on the level world alone, without screens: the board's builder, its
  * group wiring and the match rules that decide a level (two open doors win, deadly water loses;
@@ -41,17 +67,7 @@ export async function simulateSolution(
 ): Promise<SimResult> {
   const sim = await SimWorld.fromMap(mapJson);
   const rt = RunTimeData.instance;
-  const heroes = [sim.hero(PlayerType.RedPlayer).node, sim.hero(PlayerType.BluePlayer).node];
-  // As on the board: the heroes wait inactive while the level settles, then the match starts.
-  rt.gameState = GameState.Ready;
-  for (const h of heroes) h.active = false;
-  sim.step(STEPS_BEFORE_START);
-  rt.gameState = GameState.Runing;
-  rt.currPlayerType = PlayerType.RedPlayer;
-  sim.current = PlayerType.RedPlayer;
-  AppFacade.instance.sendNotification(LevelNotifications.ON_GAME_START);
-  sim.hero(sim.current).checked();
-  for (const h of heroes) h.active = true;
+  startLevelMatch(sim);
 
   const open = new Set<DoorType>();
   let result: SimResult | null = null;
@@ -89,12 +105,7 @@ export async function simulateSolution(
     for (; next < due.length && due[next]![0] <= step; next++) {
       const command = due[next]![1];
       if (command === "switch") {
-        const from = sim.hero(sim.current);
-        from.unchecked();
-        from.stopMove();
-        sim.current = sim.current === PlayerType.RedPlayer ? PlayerType.BluePlayer : PlayerType.RedPlayer;
-        rt.currPlayerType = sim.current;
-        sim.hero(sim.current).checked();
+        switchHero(sim);
         continue;
       }
       if (command === "left" || command === "right") {
