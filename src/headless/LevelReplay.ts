@@ -1,19 +1,14 @@
 import { director } from "../engine/core/Director";
-import { Node, Scene } from "../engine/core/Node";
+import type { Node } from "../engine/core/Node";
 import { scheduler } from "../engine/core/Scheduler";
-import { collisionSettings, physicsSettings } from "../engine/physics/PhysicsSettings";
 import { physicsWorld } from "../engine/physics/PhysicsWorld";
 import { readTiledMap } from "../engine/tiled/TiledMap";
-import { Canvas } from "../engine/ui/Canvas";
 import { AppFacade } from "../framework/AppFacade";
-import { ControlType, GameMode, GameNetworkType, GameState, PlayerType } from "../framework/TypeDefine";
+import { ControlType, GameNetworkType, GameState, PlayerType } from "../framework/TypeDefine";
 import { FakeHostTimers } from "../platform/timers/FakeHostTimers";
 import { setHostTimers } from "../platform/timers/HostTimers";
 import type { ReplayCommand } from "../client/stepReplay";
-import type { DoorBody } from "../module/game/elements/door/Door";
-import { Door } from "../module/game/elements/door/Door";
 import { GroupWiring } from "../module/game/elements/GroupWiring";
-import { Water, type WaterBody } from "../module/game/elements/water/Water";
 import { ControlManager, type PlayerControl } from "../module/game/frame/ControlManager";
 import { FrameManager } from "../module/game/frame/FrameManager";
 import { RunTimeData } from "../module/game/frame/RunTimeData";
@@ -23,6 +18,7 @@ import { buildLevelWorld, listenToGroups } from "../module/game/level/levelWorld
 import { LevelNotifications } from "../module/game/levelNotifications";
 import { applyControl } from "../module/game/player/applyControl";
 import { GamePlayer } from "../module/game/player/GamePlayer";
+import { listenToMatchEnd, openMatchScene } from "./headlessMatch";
 
 /** What a player does, step by step: [logic step counted from the start of the match, command]. */
 export interface Solution {
@@ -42,7 +38,6 @@ export interface ReplayEnd {
 
 /** Engine seconds from the map being built to the start of the match, as on the board. */
 const START_DELAY = 0.2;
-const LEVEL_FPS = 30;
 const REFRESH_MS = 1000 / 60;
 const SYNC_EVERY = 30;
 /** Ten seconds of display refreshes: far more than any wait of the level screen. */
@@ -65,7 +60,12 @@ export class LevelReplay {
 
   constructor(private readonly mapJson: unknown) {}
 
-  play(solution: Solution, onHash: (step: number, hash: number) => void): ReplayEnd {
+  play(
+    solution: Solution,
+    onHash: (step: number, hash: number) => void,
+    /** Hears every step of the match, after it ran. */
+    onStep?: (step: number) => void,
+  ): ReplayEnd {
     this.open();
     const loop = FrameManager.instance;
     const state = (): GameState => RunTimeData.instance.gameState;
@@ -82,6 +82,7 @@ export class LevelReplay {
       this.refreshUntil(() => loop.currFrameIndex > before, "a logic step");
       step = loop.currFrameIndex - start;
       if (step % SYNC_EVERY === 0) onHash(step, physicsWorld.worldHash());
+      onStep?.(step);
     }
     const won = state() === GameState.Over && !this.died;
     return {
@@ -100,25 +101,7 @@ export class LevelReplay {
     const map = readTiledMap(this.mapJson);
     const problems = checkLevelMap(map);
     if (problems.length > 0) throw new Error(`level map not usable: ${problems.join("; ")}`);
-    const scene = new Scene("level");
-    director.runScene(scene);
-    // The board's layers sit at the origin of the scene's "Canvas", the screen centre.
-    const canvas = new Node("Canvas");
-    canvas.addComponent(Canvas);
-    scene.addChild(canvas);
-    const root = new Node("level");
-    canvas.addChild(root);
-    this.refresh();
-
-    physicsSettings.enabled = true;
-    collisionSettings.enabled = true;
-    director.setFrameRate(LEVEL_FPS);
-    const runTime = RunTimeData.instance;
-    runTime.resetData();
-    runTime.gameNetworkType = GameNetworkType.OffLine;
-    runTime.gameMode = GameMode.ClassicMode;
-    FrameManager.instance.clearState();
-    FrameManager.instance.enable = true;
+    const root = openMatchScene(GameNetworkType.OffLine, () => this.refresh());
     this.listen();
     director.nextFrame(() => {
       const level = (this.level = buildLevelWorld(map, root, this.wiring));
@@ -139,20 +122,10 @@ export class LevelReplay {
       },
       this,
     );
-    facade.registerObserver(Door.ON_OPEN_DOOR, (n) => this.openDoor((n.body as DoorBody).doorType), this);
-    facade.registerObserver(
-      Door.ON_CLOSE_DOOR,
-      (n) => {
-        const open = RunTimeData.instance.openDoorList;
-        const i = open.indexOf((n.body as DoorBody).doorType);
-        if (i >= 0) open.splice(i, 1);
-      },
+    listenToMatchEnd(
       this,
-    );
-    facade.registerObserver(
-      Water.ON_COLLIDER_WATER,
-      (n) => this.drown((n.body as WaterBody).playerType),
-      this,
+      (type) => this.hero(type),
+      () => (this.died = true),
     );
   }
 
@@ -180,9 +153,13 @@ export class LevelReplay {
     }
   }
 
+  /** A hero's node once the level is built. */
+  heroNode(type: PlayerType): Node | null {
+    return (type === PlayerType.RedPlayer ? this.level?.redPlayer : this.level?.bluePlayer) ?? null;
+  }
+
   private hero(type: PlayerType): GamePlayer | null {
-    const node = type === PlayerType.RedPlayer ? this.level?.redPlayer : this.level?.bluePlayer;
-    return node?.getComponent(GamePlayer) ?? null;
+    return this.heroNode(type)?.getComponent(GamePlayer) ?? null;
   }
 
   /** What the HUD sends for a key, and what the level does on the hero switch. */
@@ -224,23 +201,5 @@ export class LevelReplay {
     runTime.currPlayerType =
       runTime.currPlayerType === PlayerType.RedPlayer ? PlayerType.BluePlayer : PlayerType.RedPlayer;
     this.hero(runTime.currPlayerType)?.checked();
-  }
-
-  private openDoor(doorType: DoorBody["doorType"]): void {
-    const runTime = RunTimeData.instance;
-    if (runTime.openDoorList.includes(doorType)) return;
-    runTime.openDoorList.push(doorType);
-    if (runTime.openDoorList.length < 2 || runTime.gameState !== GameState.Runing) return;
-    runTime.gameState = GameState.Over;
-    AppFacade.instance.sendNotification(LevelNotifications.ON_GAME_OVER);
-  }
-
-  private drown(playerType: PlayerType): void {
-    const runTime = RunTimeData.instance;
-    if (runTime.gameState !== GameState.Runing || runTime.isInvincible) return;
-    const hero = this.hero(playerType);
-    if (!hero || !hero.node.active) return;
-    hero.node.active = false;
-    this.died = true;
   }
 }

@@ -1,16 +1,53 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { AppFacade } from "../../src/framework/AppFacade";
-import { PlayerType, type DoorType } from "../../src/framework/TypeDefine";
+import { ControlType, GameState, PlayerType, type DoorType } from "../../src/framework/TypeDefine";
 import { Door, type DoorBody } from "../../src/module/game/elements/door/Door";
 import { Water } from "../../src/module/game/elements/water/Water";
 import { Diam } from "../../src/module/game/elements/diam/Diam";
 import { BaseSwitch } from "../../src/module/game/elements/base/BaseSwitch";
 import type { GamePlayer } from "../../src/module/game/player/GamePlayer";
 import { SimWorld } from "../../test/sim/SimWorld";
-import { CONTROL, startLevelMatch, switchHero } from "../../test/levels/simSolution";
+import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
+import { LevelNotifications } from "../../src/module/game/levelNotifications";
 import type { Solution, SolutionCommand } from "../../test/levels/playSolution";
 import { compileAll, LEVELS_DIR, writeAll } from "./build";
+
+/** Logic steps the board runs between building a level and starting its match. */
+const STEPS_BEFORE_START = 7;
+
+const CONTROL: Partial<Record<SolutionCommand, ControlType>> = {
+  left: ControlType.TouchStartLeft,
+  right: ControlType.TouchStartRight,
+  left_up: ControlType.TouchEndLeft,
+  right_up: ControlType.TouchEndRight,
+  jump: ControlType.ClickUp,
+};
+
+/** As on the board: the heroes wait inactive while the level settles, then the match starts with red. */
+function startLevelMatch(sim: SimWorld): void {
+  const rt = RunTimeData.instance;
+  const heroes = [sim.hero(PlayerType.RedPlayer).node, sim.hero(PlayerType.BluePlayer).node];
+  rt.gameState = GameState.Ready;
+  for (const h of heroes) h.active = false;
+  sim.step(STEPS_BEFORE_START);
+  rt.gameState = GameState.Runing;
+  rt.currPlayerType = PlayerType.RedPlayer;
+  sim.current = PlayerType.RedPlayer;
+  AppFacade.instance.sendNotification(LevelNotifications.ON_GAME_START);
+  sim.hero(sim.current).checked();
+  for (const h of heroes) h.active = true;
+}
+
+/** The hero switch as the level's mediator makes it: the current hero stops, the other takes over. */
+function switchHero(sim: SimWorld): void {
+  const from = sim.hero(sim.current);
+  from.unchecked();
+  from.stopMove();
+  sim.current = sim.current === PlayerType.RedPlayer ? PlayerType.BluePlayer : PlayerType.RedPlayer;
+  RunTimeData.instance.currPlayerType = sim.current;
+  sim.hero(sim.current).checked();
+}
 
 /** Commands of one solution stay this many steps apart, so that moving one by a step keeps their order. */
 const GAP = 2;

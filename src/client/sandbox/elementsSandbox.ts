@@ -1,5 +1,6 @@
 // A page showing a level that holds every element once, built by the board's own builder and
 // played by keys; browser tests watch its mechanisms move.
+import { PhysicsSpace } from "../../engine/physics/PhysicsSpace";
 import { frameTween } from "../../engine/frame-tween";
 import { readTiledMap } from "../../engine/tiled/TiledMap";
 import { TiledMapDisplay } from "../../engine/tiled/TiledMapDisplay";
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   );
   makeSprite("bg", canvas, frameOf(BundleNames.Game, "/textures/kvrd_bg"), { w: 1334, h: 750 });
   const world = makeNode("world", canvas);
+  world.addComponent(PhysicsSpace);
   const map = readTiledMap(compileLevel(fixture as unknown as LevelSource, LEVEL_PLACEMENTS));
   makeNode("tiles", world).addComponent(TiledMapDisplay).setMap(map, frameOf(BundleNames.Game, ART[0]!));
   const wiring = new GroupWiring();

@@ -35,6 +35,9 @@ export class Node extends EventTarget {
   private _x = 0;
   private _world: Mat2D | null = null;
   private _worldEpoch = -1;
+  private _inSpace: Mat2D | null = null;
+  private _inSpaceOf: Node | null = null;
+  private _inSpaceEpoch = -1;
   private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
@@ -214,6 +217,25 @@ export class Node extends EventTarget {
     this._world = world;
     this._worldEpoch = transformEpoch;
     return world;
+  }
+
+  /**
+   * This node's transform in the space of `space`: the product of the local matrices of the nodes
+   * below it, so nothing above `space` (a window-sized layout, say) enters the numbers. The world
+   * matrix when `space` is null or not an ancestor; the identity for `space` itself.
+   */
+  getMatrixInSpaceOf(space: Node | null): Mat2D {
+    if (!space) return this.getWorldMatrix();
+    if (this === space) return new Mat2D();
+    if (this._inSpaceEpoch === transformEpoch && this._inSpaceOf === space && this._inSpace)
+      return this._inSpace;
+    const local = this.getLocalMatrix();
+    const parent = this._parent;
+    const m = parent && parent !== space ? parent.getMatrixInSpaceOf(space).multiply(local) : local;
+    this._inSpace = m;
+    this._inSpaceOf = space;
+    this._inSpaceEpoch = transformEpoch;
+    return m;
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {

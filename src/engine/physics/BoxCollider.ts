@@ -1,3 +1,4 @@
+import { physicsMatrixOf } from "./PhysicsSpace";
 import type { Size, Vec2 } from "../math/geometry";
 import type { OverlapShape } from "./overlapTests";
 import { ShapeCollider } from "./ShapeCollider";
@@ -10,7 +11,7 @@ export class BoxCollider extends ShapeCollider {
   offset: Vec2 = { x: 0, y: 0 };
 
   override worldShape(): OverlapShape {
-    const m = this.node.getWorldMatrix();
+    const m = physicsMatrixOf(this.node);
     const { x, y } = this.offset;
     const hw = this.size.width / 2;
     const hh = this.size.height / 2;

@@ -1,3 +1,4 @@
+import { physicsMatrixOf } from "./PhysicsSpace";
 import type { Vec2 } from "../math/geometry";
 import type { OverlapShape } from "./overlapTests";
 import { ShapeCollider } from "./ShapeCollider";
@@ -13,7 +14,7 @@ export class CircleCollider extends ShapeCollider {
   override worldShape(): OverlapShape {
     return {
       kind: "circle",
-      center: this.node.getWorldMatrix().apply(this.offset),
+      center: physicsMatrixOf(this.node).apply(this.offset),
       radius: this.radius * worldScaleOf(this.node),
     };
   }

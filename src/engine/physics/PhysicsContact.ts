@@ -3,7 +3,7 @@ import type { Vec2 } from "../math/geometry";
 import { PTM_RATIO } from "./PhysicsConstants";
 import type { PhysicsCollider } from "./PhysicsCollider";
 
-/** Where two colliders touch, in world space. */
+/** Where two colliders touch, in the physics space. */
 export interface WorldManifold {
   /** Contact points, units; none for a sensor. */
   points: Vec2[];

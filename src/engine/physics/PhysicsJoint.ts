@@ -5,6 +5,7 @@ import { PTM_RATIO } from "./PhysicsConstants";
 import { physicsWorld } from "./PhysicsWorld";
 import type { RigidBody } from "./RigidBody";
 import { worldPoseOf } from "./nodeFrame";
+import { physicsMatrixOf } from "./PhysicsSpace";
 import * as detMath from "../math/detMath";
 
 /** Where the two bodies of a joint meet, in the terms planck wants (metres, radians). */
@@ -97,10 +98,10 @@ export abstract class PhysicsJoint extends Component {
   createJoint(own: RigidBody, ownBody: Body, connected: RigidBody | null, connectedBody: Body): Joint {
     const ownPose = worldPoseOf(own.node);
     const otherPose = connected ? worldPoseOf(connected.node) : { x: 0, y: 0, angle: 0 };
-    const anchorWorld = own.node.getWorldMatrix().apply(this._anchor);
+    const anchorWorld = physicsMatrixOf(own.node).apply(this._anchor);
     const connectedWorld = this._connectedAnchor
       ? connected
-        ? connected.node.getWorldMatrix().apply(this._connectedAnchor)
+        ? physicsMatrixOf(connected.node).apply(this._connectedAnchor)
         : this._connectedAnchor
       : anchorWorld;
     const toLocal = (p: Vec2, pose: { x: number; y: number; angle: number }): Vec2 => {
@@ -109,7 +110,7 @@ export abstract class PhysicsJoint extends Component {
       const dy = (p.y - pose.y) / PTM_RATIO;
       return { x: detMath.cos(r) * dx - detMath.sin(r) * dy, y: detMath.sin(r) * dx + detMath.cos(r) * dy };
     };
-    const m = own.node.getWorldMatrix();
+    const m = physicsMatrixOf(own.node);
     return this.buildJoint({
       bodyA: connectedBody,
       bodyB: ownBody,

@@ -42,7 +42,7 @@ type ContactMethod = keyof ContactListener;
 /** One collider on a ray's way. */
 export interface RayCastHit {
   collider: PhysicsCollider;
-  /** World point where the ray enters the collider, units. */
+  /** Point of the physics space where the ray enters the collider, units. */
   point: Vec2;
   /** Unit surface normal at the point, facing the ray's start. */
   normal: Vec2;
@@ -164,7 +164,7 @@ export class PhysicsWorld {
   }
 
   /**
-   * Every collider the segment from p1 to p2 (world units) enters, nearest first; ties go to the
+   * Every collider the segment from p1 to p2 (units of the physics space) enters, nearest first; ties go to the
    * collider created first. A collider counts once, at its nearest point, even when it is made of
    * several convex pieces. Sensors count; the collision matrix does not apply, but `groups`, when
    * given, keeps only colliders of those groups. A collider that contains p1 is not reported.

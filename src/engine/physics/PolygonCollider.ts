@@ -1,3 +1,4 @@
+import { physicsMatrixOf } from "./PhysicsSpace";
 import type { Vec2 } from "../math/geometry";
 import type { OverlapShape } from "./overlapTests";
 import { PolygonOutline } from "./PolygonOutline";
@@ -16,7 +17,7 @@ export class PolygonCollider extends ShapeCollider {
   }
 
   override worldShape(): OverlapShape {
-    const m = this.node.getWorldMatrix();
+    const m = physicsMatrixOf(this.node);
     return { kind: "polygons", pieces: this.outline.pieces.map((piece) => piece.map((p) => m.apply(p))) };
   }
 }

@@ -17,7 +17,7 @@ export abstract class ShapeCollider extends Component {
   /** Group name for the manager's optional matrix; every group meets every other by default. */
   group = "default";
 
-  /** @internal The shape in world space, now. */
+  /** @internal The shape in the physics space, now. */
   abstract worldShape(): OverlapShape;
 
   protected override onEnable(): void {

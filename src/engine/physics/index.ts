@@ -18,3 +18,4 @@ export * from "./ShapeCollider";
 export * from "./BoxCollider";
 export * from "./CircleCollider";
 export * from "./PolygonCollider";
+export * from "./PhysicsSpace";

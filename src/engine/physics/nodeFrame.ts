@@ -1,10 +1,11 @@
 import { Mat2D, type Vec2 } from "../math/geometry";
 import type { Node } from "../core/Node";
 import * as detMath from "../math/detMath";
+import { physicsAngleOf, physicsMatrixOf } from "./PhysicsSpace";
 
 /**
- * The space a node's position is given in: its parent's world transform, plus the sum of the
- * ancestors' angles. Bodies turn by that sum rather than by the matrix's rotation, so a body's angle
+ * The space a node's position is given in: its parent's transform in the physics space, plus the
+ * sum of the ancestors' angles below that space. Bodies turn by that sum rather than by the matrix's rotation, so a body's angle
  * stays continuous (a lever at -35 degrees reads -35, never 325).
  */
 export interface ParentFrame {
@@ -18,9 +19,7 @@ const ROOT: ParentFrame = { matrix: new Mat2D(), angle: 0 };
 export function parentFrameOf(node: Node): ParentFrame {
   const parent = node.parent;
   if (!parent) return ROOT;
-  let angle = 0;
-  for (let p: Node | null = parent; p; p = p.parent) angle += p.angle;
-  return { matrix: parent.getWorldMatrix(), angle };
+  return { matrix: physicsMatrixOf(parent), angle: physicsAngleOf(parent) };
 }
 
 export function sameFrame(a: ParentFrame, b: ParentFrame): boolean {
@@ -37,7 +36,7 @@ export function sameFrame(a: ParentFrame, b: ParentFrame): boolean {
   );
 }
 
-/** A node's position and angle in world space (units, degrees). */
+/** A node's position and angle in the physics space (units, degrees). */
 export interface WorldPose {
   x: number;
   y: number;
@@ -55,7 +54,7 @@ export function worldPoseOf(node: Node, frame: ParentFrame = parentFrameOf(node)
  * becomes the body's.
  */
 export function nodeToBodyFrame(node: Node): (p: Vec2) => Vec2 {
-  const m = node.getWorldMatrix();
+  const m = physicsMatrixOf(node);
   const r = (-worldPoseOf(node).angle * Math.PI) / 180;
   const cos = detMath.cos(r);
   const sin = detMath.sin(r);
@@ -66,8 +65,8 @@ export function nodeToBodyFrame(node: Node): (p: Vec2) => Vec2 {
   };
 }
 
-/** The larger stretch of the node's world transform: how much a circle's radius grows. */
+/** The larger stretch of the node's physics transform: how much a circle's radius grows. */
 export function worldScaleOf(node: Node): number {
-  const m = node.getWorldMatrix();
+  const m = physicsMatrixOf(node);
   return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
 }

@@ -1,6 +1,6 @@
 import type { Vec2 } from "../math/geometry";
 
-/** A shape of the overlap manager in world space. */
+/** A shape of the overlap manager in the physics space. */
 export type OverlapShape =
   | { kind: "polygons"; /** Convex pieces, either winding. */ pieces: Vec2[][] }
   | { kind: "circle"; center: Vec2; radius: number };

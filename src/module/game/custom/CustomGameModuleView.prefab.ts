@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../../engine/assets/prefabRegistry";
 import { fillParent, makeNode, makeSprite, pin } from "../../../engine/ui/build";
+import { PhysicsSpace } from "../../../engine/physics/PhysicsSpace";
 import { RenderGroup } from "../../../framework/base/MainScene";
 import { BundleNames } from "../../../framework/BundleNames";
 import { makeCaptionButton } from "../../../framework/uiModule/look";
@@ -43,6 +44,7 @@ registerPrefab(
     const touch = makeNode("node_touch_node", root, { w: 1334, h: 750 });
     fillParent(touch);
     const content = makeNode("node_content", root, { group: RenderGroup.game });
+    content.addComponent(PhysicsSpace);
     const layer = (name: string) => makeNode(name, content);
     const view = root.addComponent(CustomGameModuleView);
     view.node_touch_node = touch;

@@ -46,6 +46,10 @@ export class FrameManager {
   private _enable = false;
   private _gameElements: BaseGameElement[] = [];
   private _frames: FrameItem[][] = [];
+  /** Per queued frame, the work to do before its commands; in step with `_frames`. */
+  private _frameActions: ((() => void)[] | null)[] = [];
+  /** Work for the next frame to be queued. */
+  private _actionsForNextFrame: (() => void)[] = [];
   private _currFrameControlTypes: ControlType[] = [];
   private _lastLogicUpdateTime = -1;
   private _currFrameIndex = 0;
@@ -94,6 +98,8 @@ export class FrameManager {
 
   clearState(): void {
     this._frames = [];
+    this._frameActions = [];
+    this._actionsForNextFrame = [];
     this._lastLogicUpdateTime = -1;
     this._currFrameIndex = 0;
     this._owedSteps = 0;
@@ -102,6 +108,18 @@ export class FrameManager {
 
   pushFrames(items: FrameItem[]): void {
     this._frames.push(items);
+    const actions = this._actionsForNextFrame;
+    this._actionsForNextFrame = [];
+    this._frameActions.push(actions.length > 0 ? actions : null);
+  }
+
+  /**
+   * Runs the action in the frame queue's order: right before the commands of the next frame queued
+   * after it. A message that came on the frames' stream thus acts between the same two steps on
+   * every device, however far each one's replay lags behind.
+   */
+  queueBetweenFrames(action: () => void): void {
+    this._actionsForNextFrame.push(action);
   }
 
   addGameElement(element: BaseGameElement): void {
@@ -158,6 +176,7 @@ export class FrameManager {
   readFrame(): void {
     const frame = this._frames.shift();
     if (!frame) return;
+    for (const action of this._frameActions.shift() ?? []) action();
     const control = ControlManager.instance;
     for (const item of frame) {
       for (const type of item.data ?? []) control.onPlayerControlCallback(item.playerId, type);

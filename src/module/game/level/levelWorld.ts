@@ -1,5 +1,6 @@
 import { Node } from "../../../engine/core/Node";
 import { frameTween } from "../../../engine/frame-tween";
+import { PhysicsSpace } from "../../../engine/physics/PhysicsSpace";
 import type { TiledMap } from "../../../engine/tiled/TiledMap";
 import { AppFacade } from "../../../framework/AppFacade";
 import { BaseSwitch, type SwitchBody } from "../elements/base/BaseSwitch";
@@ -10,11 +11,12 @@ import { buildLevel, type BuiltLevel } from "./buildLevel";
 import { LEVEL_LAYERS, type LevelLayerName } from "./levelLayers";
 
 /**
- * A level without its screen: the board's layers in the board's order, so that walls and elements
- * are created and stepped as on the board, and the teleporters take their pairing at the first
+ * A level without its screen: the board's layers in the board's order under a root that is their
+ * physics space, so that walls and elements are created and stepped as on the board, and the teleporters take their pairing at the first
  * logic step.
  */
 export function buildLevelWorld(map: TiledMap, root: Node, wiring: GroupWiring): BuiltLevel {
+  if (!root.getComponent(PhysicsSpace)) root.addComponent(PhysicsSpace);
   const layers = {} as Record<LevelLayerName, Node>;
   for (const name of LEVEL_LAYERS) {
     layers[name] = new Node(name);

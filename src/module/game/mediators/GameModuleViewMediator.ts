@@ -5,6 +5,7 @@ import type { Node } from "../../../engine/core/Node";
 import { frameTween, frameTweens } from "../../../engine/frame-tween";
 import { SeededRandom } from "../../../engine/random/SeededRandom";
 import { AppFacade } from "../../../framework/AppFacade";
+import { AppLog } from "../../../framework/AppLog";
 import { AudioManager } from "../../../framework/AudioManager";
 import { BundleNames } from "../../../framework/BundleNames";
 import { GlobalParam } from "../../../framework/GlobalParam";
@@ -477,7 +478,10 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
       case S2CCMD.CMD_JOIN_GAME:
         return this.onJoinAnswer(numberField(msg.body, "mapIndex"));
       case S2CCMD.CMD_ON_SYNC_STATE:
-        if (isSyncState(msg.body)) this.onSyncState(msg.body);
+        if (isSyncState(msg.body)) {
+          const correction = msg.body;
+          FrameManager.instance.queueBetweenFrames(() => this.onSyncState(correction));
+        }
         return;
     }
   }
@@ -500,6 +504,10 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
   }
 
   private onJoinAnswer(mapIndex: number | null): void {
+    if (mapIndex !== null && !MapConfig.OnLineMap[mapIndex]) {
+      AppLog.warn("GameModuleViewMediator", "join answer for a level that does not exist", mapIndex);
+      return;
+    }
     UIManager.instance.hideLoading();
     RunTimeData.instance.gameState = GameState.Over;
     if (this.room.playerCount >= 2 && mapIndex !== null) {
@@ -545,6 +553,8 @@ export class GameModuleViewMediator extends Mediator<LevelBoard> {
     if (!msg) return;
     switch (msg.cmd) {
       case C2CCMD.CMD_RETURN_ROOM:
+        // Only the owner decides what follows a level.
+        if (data.sendPlayerId !== this.room.state?.ownerID) return;
         UIManager.instance.hideLoading();
         openRoomScreen();
         return;

@@ -1,5 +1,6 @@
 import { registerPrefab } from "../../../engine/assets/prefabRegistry";
 import type { Node } from "../../../engine/core/Node";
+import { PhysicsSpace } from "../../../engine/physics/PhysicsSpace";
 import { TiledMapDisplay } from "../../../engine/tiled/TiledMapDisplay";
 import { fillParent, makeNode, makeSprite } from "../../../engine/ui/build";
 import { RenderGroup } from "../../../framework/base/MainScene";
@@ -35,6 +36,8 @@ registerPrefab(
     fillParent(touch);
     const content = makeNode("node_content", root);
     content.group = RenderGroup.game;
+    // The level's frame: what lies above it follows the window.
+    content.addComponent(PhysicsSpace);
     const layers = {} as Record<LevelLayerName, Node>;
     for (const name of LEVEL_LAYERS) layers[name] = makeNode(name, content);
     layers.node_tiled_map.addComponent(TiledMapDisplay);

@@ -7,6 +7,7 @@ import { physicsWorld } from "../../../../engine/physics/PhysicsWorld";
 import { BaseGameElement } from "../../frame/BaseGameElement";
 import type { LineGraphics } from "./LineGraphics";
 import * as detMath from "../../../../engine/math/detMath";
+import { fromPhysicsSpace, physicsAngleOf, toPhysicsSpace } from "../../../../engine/physics/PhysicsSpace";
 
 /** Units: how far one stretch of the beam reaches. */
 const BEAM_LENGTH = 1400;
@@ -27,12 +28,6 @@ function receiverOf(node: Node): LightReceiver | null {
   if (!node.isValid || node.name !== "mirror_switch") return null;
   if (!node.components.some((c) => c instanceof PhysicsCollider && c.group === "switch")) return null;
   return node.components.find(isLightReceiver) ?? null;
-}
-
-function worldAngleOf(node: Node): number {
-  let angle = 0;
-  for (let n: Node | null = node; n; n = n.parent) angle += n.angle;
-  return angle;
 }
 
 /** D - 2 (D · N) N: the direction after a mirror of normal N. */
@@ -75,8 +70,8 @@ export class LightSource extends BaseGameElement {
     this._lastColliderNodes = this._currColliderNodes;
     this._currColliderNodes = [];
 
-    const a = (worldAngleOf(this.node) * Math.PI) / 180;
-    this.cast(this.node.convertToWorldSpaceAR(), { x: -detMath.sin(a), y: detMath.cos(a) });
+    const a = (physicsAngleOf(this.node) * Math.PI) / 180;
+    this.cast(toPhysicsSpace(this.node), { x: -detMath.sin(a), y: detMath.cos(a) });
 
     const last = this._lastColliderNodes;
     const curr = this._currColliderNodes;
@@ -109,6 +104,6 @@ export class LightSource extends BaseGameElement {
   private drawWorldLine(from: Vec2, to: Vec2): void {
     const lines = this.lineGraphics;
     if (!lines) return;
-    lines.drawLine(lines.node.convertToNodeSpaceAR(from), lines.node.convertToNodeSpaceAR(to));
+    lines.drawLine(fromPhysicsSpace(lines.node, from), fromPhysicsSpace(lines.node, to));
   }
 }

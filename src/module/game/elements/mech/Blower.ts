@@ -6,6 +6,7 @@ import type { ShapeCollider } from "../../../../engine/physics/ShapeCollider";
 import { SwitchState } from "../../../../framework/TypeDefine";
 import { BaseMechanism } from "../base/BaseMechanism";
 import * as detMath from "../../../../engine/math/detMath";
+import { toPhysicsSpace } from "../../../../engine/physics/PhysicsSpace";
 
 /** The wind column's width, units. */
 export const WIND_WIDTH = 70;
@@ -101,13 +102,13 @@ export class Blower extends BaseMechanism {
   override updateLogic(): void {
     if (this._players.length === 0 || !this.isBlowing) return;
     const height = this.windShape?.size.height ?? 0;
-    const base = this.node.convertToWorldSpaceAR();
+    const base = toPhysicsSpace(this.node);
     const theta = (this.node.angle + ANGLE_NUDGE) * DEG;
     const dir = { x: -detMath.sin(theta), y: detMath.cos(theta) };
     for (const hero of this._players) {
       const body = hero.isValid ? hero.getComponent(RigidBody) : null;
       if (!body) continue;
-      const at = hero.convertToWorldSpaceAR();
+      const at = toPhysicsSpace(hero);
       const lift = height - detMath.hypot(at.x - base.x, at.y - base.y);
       const power = 2 * lift + this._base_wind_power;
       const v = body.linearVelocity;

@@ -11,6 +11,7 @@ import { BaseMechanism } from "../base/BaseMechanism";
 import type { DeliveryBody, TeleporterEnd } from "../GroupWiring";
 import { TouchCounter } from "./TouchCounter";
 import * as detMath from "../../../../engine/math/detMath";
+import { fromPhysicsSpace, toPhysicsSpace } from "../../../../engine/physics/PhysicsSpace";
 
 /** Seconds of logic time a body that came out stays immune to this teleporter's line. */
 export const DELIVERY_LOCK = 0.3;
@@ -105,12 +106,12 @@ export class Delivery extends BaseMechanism implements TeleporterEnd {
     const mouth = deliveryType === DeliveryType.Black ? this.node_black_mouth : this.node_white_mouth;
     const parent = target.parent;
     if (!mouth || !target.isValid || !parent) return;
-    const exit = mouth.convertToWorldSpaceAR();
-    const centre = this.node.convertToWorldSpaceAR();
+    const exit = toPhysicsSpace(mouth);
+    const centre = toPhysicsSpace(this.node);
     const length = distance(exit, centre);
     const speed = length > 0 ? this.resilience / length : 0;
     const velocity = { x: (exit.x - centre.x) * speed, y: (exit.y - centre.y) * speed };
-    const local = parent.convertToNodeSpaceAR(exit);
+    const local = fromPhysicsSpace(parent, exit);
     target.setPosition(local.x, local.y);
     const hero = target.getComponent(GamePlayer);
     if (hero) hero.promotePlayer(velocity, DELIVERY_LOCK);
@@ -122,9 +123,9 @@ export class Delivery extends BaseMechanism implements TeleporterEnd {
 
   /** Black only when strictly nearer to the black mouth: the exact middle counts as White. */
   private mouthNearestTo(body: Node): DeliveryType {
-    const at = body.convertToWorldSpaceAR();
-    const black = this.node_black_mouth?.convertToWorldSpaceAR();
-    const white = this.node_white_mouth?.convertToWorldSpaceAR();
+    const at = toPhysicsSpace(body);
+    const black = this.node_black_mouth ? toPhysicsSpace(this.node_black_mouth) : undefined;
+    const white = this.node_white_mouth ? toPhysicsSpace(this.node_white_mouth) : undefined;
     if (!black || !white) return DeliveryType.White;
     return distance(at, black) < distance(at, white) ? DeliveryType.Black : DeliveryType.White;
   }

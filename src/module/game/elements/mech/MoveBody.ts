@@ -5,6 +5,7 @@ import type { PhysicsContact } from "../../../../engine/physics/PhysicsContact";
 import { RigidBody, RigidBodyType } from "../../../../engine/physics/RigidBody";
 import { BaseGameElement } from "../../frame/BaseGameElement";
 import { TouchCounter } from "./TouchCounter";
+import { fromPhysicsSpace, toPhysicsSpace } from "../../../../engine/physics/PhysicsSpace";
 
 /**
  * The carrier: whatever hero, ball or block touches its node's body moves with that node, by the
@@ -38,11 +39,11 @@ export class MoveBody extends BaseGameElement {
 
   protected override start(): void {
     super.start();
-    this._lastPosition = this.node.convertToWorldSpaceAR();
+    this._lastPosition = toPhysicsSpace(this.node);
   }
 
   override updateLogic(): void {
-    const now = this.node.convertToWorldSpaceAR();
+    const now = toPhysicsSpace(this.node);
     const dx = now.x - this._lastPosition.x;
     const dy = now.y - this._lastPosition.y;
     this._lastPosition = now;
@@ -50,8 +51,8 @@ export class MoveBody extends BaseGameElement {
     for (const rider of this._carrierChild) {
       const parent = rider.parent;
       if (!rider.isValid || !parent) continue;
-      const at = rider.convertToWorldSpaceAR();
-      const local = parent.convertToNodeSpaceAR({ x: at.x + dx, y: at.y + dy });
+      const at = toPhysicsSpace(rider);
+      const local = fromPhysicsSpace(parent, { x: at.x + dx, y: at.y + dy });
       rider.setPosition(local.x, local.y);
     }
   }
