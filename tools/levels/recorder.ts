@@ -57,8 +57,8 @@ export type Hero = "red" | "blue";
 /**
  * For level authors: writes a level's solution by playing it on the level world from a script of
  * moves ("walk blue to column 12, jump at column 9"), reading the heroes as it goes. Commands land
- * where the world was when they were given, so a solution follows the level as it is built; the
- * level world runs exactly as the solution check replays it.
+ * where the world was when they were given, so a solution follows the level as it is built. What it
+ * writes is then proven by the solution checks (prove.ts), which replay it open-loop.
  */
 export class Recorder {
   readonly steps: [number, SolutionCommand][] = [];
