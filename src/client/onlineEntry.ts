@@ -1,12 +1,11 @@
 import { physicsWorld } from "../engine/physics/PhysicsWorld";
 import { AppFacade } from "../framework/AppFacade";
 import { BundleNames } from "../framework/BundleNames";
-import { GameNetworkType, JoinRoomResult, PlayerState } from "../framework/TypeDefine";
+import { GameNetworkType, GameState, JoinRoomResult, PlayerState } from "../framework/TypeDefine";
 import { UIManager } from "../framework/uiModule/UIManager";
 import { RoomProxy, NEW_ROOM_CODE } from "../module/base/model/RoomProxy";
 import { FrameManager } from "../module/game/frame/FrameManager";
 import { parseRoomProperties } from "../module/game/mediators/LevelRoom";
-import { GameState } from "../framework/TypeDefine";
 import { RunTimeData } from "../module/game/frame/RunTimeData";
 import { REPLAY_KEYS, type ReplayCommand } from "./stepReplay";
 import { findNode } from "./testHooks";
