@@ -7,7 +7,8 @@ import { benchStartup } from "./startup";
 import { benchLoop } from "./loop";
 import { benchMazeBuild } from "./maze";
 import { benchPhysics } from "./physics";
-import { benchRanking } from "./ranking";
+import { redisAvailable } from "../test/harness/privateRedis";
+import { benchRedisRanking, benchSqliteRanking } from "./ranking";
 import { benchRooms } from "./room";
 import type { StepBenchResult } from "./timeSteps";
 
@@ -60,15 +61,20 @@ console.log(
   `maze build (30 x 16 cells, up to 5 attempts): typical ${maze.medianMs.toFixed(2)} ms, ` +
     `worst ${maze.worstMs.toFixed(2)} ms over ${maze.builds} seeds (${maze.shortBuilds} kept a short path)`,
 );
-const ranking = benchRanking();
 const ms = (name: string, r: StepBenchResult): string =>
   `  ${name}: median ${r.medianMs.toFixed(3)} ms, p99 ${r.p99Ms.toFixed(3)} ms per request`;
-console.log(`ranking of ${ranking.entries} entries (opened in ${ranking.openSeconds.toFixed(2)} s):`);
-console.log(ms("rank_list, first hundred places", ranking.firstPage));
-console.log(ms("rank_list, the hundredth place", ranking.lastPage));
-console.log(ms("self_rank, tied with half a million", ranking.selfRankTied));
-console.log(ms("self_rank, spread over the levels", ranking.selfRankSpread));
-console.log(ms("push that raises an entry", ranking.push));
+const rankings = [await benchSqliteRanking()];
+if (redisAvailable("ranking bench in Redis")) rankings.push(await benchRedisRanking());
+for (const ranking of rankings) {
+  console.log(
+    `ranking of ${ranking.entries} entries in ${ranking.store} (opened in ${ranking.openSeconds.toFixed(2)} s):`,
+  );
+  console.log(ms("rank_list, first hundred places", ranking.firstPage));
+  console.log(ms("rank_list, the hundredth place", ranking.lastPage));
+  console.log(ms("self_rank, tied with half a million", ranking.selfRankTied));
+  console.log(ms("self_rank, spread over the levels", ranking.selfRankSpread));
+  console.log(ms("push that raises an entry", ranking.push));
+}
 const roomSteps = await benchRooms(undefined, (s) =>
   console.log(
     `room service, ${s.rooms} rooms x 2 clients for 10 s: frames/s per client min ${s.fpsMin.toFixed(2)}, ` +

@@ -24,6 +24,17 @@ export function summarise(times: readonly number[]): StepBenchResult {
   };
 }
 
+/** Figures of steps timed one by one, over `totalMs` of the whole run. */
+function figures(times: number[], totalMs: number): StepBenchResult {
+  times.sort((a, b) => a - b);
+  return {
+    steps: times.length,
+    stepsPerSecond: times.length / (totalMs / 1000),
+    medianMs: percentile(times, 0.5),
+    p99Ms: percentile(times, 0.99),
+  };
+}
+
 /**
  * Runs `steps` steps, timing each `step()` alone (the inputs `before` gives it are not counted per
  * step, but are in the steps per second, as they are in play).
@@ -37,12 +48,22 @@ export function timeSteps(steps: number, before: (step: number) => void, step: (
     step();
     times.push(performance.now() - t);
   }
-  const total = performance.now() - started;
-  times.sort((a, b) => a - b);
-  return {
-    steps,
-    stepsPerSecond: steps / (total / 1000),
-    medianMs: percentile(times, 0.5),
-    p99Ms: percentile(times, 0.99),
-  };
+  return figures(times, performance.now() - started);
+}
+
+/** `timeSteps` for steps that wait, such as requests to another process: each is timed to its answer. */
+export async function timeStepsAsync(
+  steps: number,
+  before: (step: number) => void,
+  step: () => Promise<unknown>,
+): Promise<StepBenchResult> {
+  const times: number[] = [];
+  const started = performance.now();
+  for (let s = 0; s < steps; s++) {
+    before(s);
+    const t = performance.now();
+    await step();
+    times.push(performance.now() - t);
+  }
+  return figures(times, performance.now() - started);
 }

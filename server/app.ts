@@ -4,20 +4,17 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerCloudRoutes } from "./cloud/cloudRoutes";
 import { CloudService } from "./cloud/CloudService";
-import { CloudSessions } from "./cloud/CloudSessions";
 import { GENERATE_ROOM_TYPE, generateRoomType } from "./cloud/functions/generateRoomType";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
-import { SessionHandles } from "./cloud/functions/SessionHandles";
 import type { ServerConfig } from "./config";
-import { lockDataDir } from "./db/dataDirLock";
-import { openDatabase } from "./db/openDatabase";
 import { registerClientLimits } from "./http/clientLimits";
 import { registerOriginCheck } from "./http/requestOrigin";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { serverLog } from "./http/serverLog";
 import { registerRankRoutes } from "./rank/rankRoutes";
-import { configuredRankings, RankStore } from "./rank/RankStore";
+import { configuredRankings } from "./rank/RankStore";
 import { registerRoomService } from "./room/RoomService";
+import { openStores } from "./store/openStores";
 
 /** Built file names carrying a content hash ("game-D4MiAgZ7.js") never change; others may. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
@@ -40,7 +37,8 @@ const TIMEOUT_CHECK_MS = 500;
 /**
  * The back end in one process: the built client at "/", the ranking under "/rank/", the cloud
  * functions under "/cloud/" and the room service ("/room/", "/matchmake/" and its WebSockets),
- * with the database in `config.dataDir` (locked to this process), closed when the server closes.
+ * with the rankings and sessions in SQLite in `config.dataDir` (locked to this process), or in the
+ * room service's Redis when it has one; closed when the server closes.
  */
 export async function buildServer(
   config: ServerConfig,
@@ -49,14 +47,13 @@ export async function buildServer(
   if (!fs.existsSync(config.clientDir)) {
     throw new Error(`no built client in ${config.clientDir}: run "npm run build" first`);
   }
-  const lock = lockDataDir(config.dataDir);
-  let db;
-  try {
-    db = openDatabase(config.dataDir, config.dbBusyTimeoutMs);
-  } catch (e) {
-    lock.release();
-    throw e;
-  }
+  const stores = await openStores({
+    redisUrl: config.room.redisUrl,
+    dataDir: config.dataDir,
+    dbBusyTimeoutMs: config.dbBusyTimeoutMs,
+    rankings: configuredRankings(config.rankKeys),
+    sessionTtlMs: config.sessionTtlDays * DAY_MS,
+  });
   const app = Fastify({
     logger: serverLog(config.logLevel, parts.logStream),
     bodyLimit: 64 * 1024,
@@ -67,18 +64,15 @@ export async function buildServer(
     http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
   });
   app.server.maxConnections = config.maxConnections;
-  app.addHook("onClose", async () => {
-    db.close();
-    lock.release();
-  });
+  app.addHook("onClose", () => stores.close());
   try {
     await registerSecurityHeaders(app);
     registerOriginCheck(app, config.allowedOrigins);
     await registerClientLimits(app);
     await app.register(fastifyFormbody);
     const cloud = parts.cloud;
-    cloud.useSessions(new CloudSessions(db, config.sessionTtlDays * DAY_MS));
-    await registerRankRoutes(app, new RankStore(db, configuredRankings(config.rankKeys)), {
+    cloud.useSessions(stores.sessions);
+    await registerRankRoutes(app, stores.ranking, {
       verify: (token) => cloud.verify(token),
       pushesPerMinute: config.limits.pushesPerMinute,
     });
@@ -86,7 +80,7 @@ export async function buildServer(
       GET_SESSION_KEY,
       getSessionKey({
         hosts: config.hostSessions,
-        handles: new SessionHandles(db),
+        handles: stores.handles,
         bindHostIdentity: (token, channel, openid) => cloud.bindHostIdentity(token, channel, openid),
         atOnce: config.limits.codeExchangesAtOnce,
       }),
@@ -106,8 +100,7 @@ export async function buildServer(
     });
     return app;
   } catch (e) {
-    db.close();
-    lock.release();
+    await stores.close();
     throw e;
   }
 }

@@ -39,5 +39,7 @@ registerPrefabCode([CustomMap], () => import("./module/custom_map/module_views/C
 registerPrefabCode([Popup], () => import("./module/custom_map/popup_views/CustomGuideView.prefab"));
 registerPrefabCode([Game], () => import("./module/game/custom/CustomGameModuleView.prefab"));
 registerPrefabCode([Popup], () => import("./module/game/custom/TryPlayGameSuccessView.prefab"));
+registerPrefabCode([Start], () => import("./module/start/room/RoomModuleView.prefab"));
+registerPrefabCode([Popup], () => import("./module/start/room/roomPopups.prefab"));
 
 registerPlaceholderPrefabs();

@@ -25,7 +25,7 @@ interface Registered {
   options: CloudFunctionOptions;
 }
 
-/** The cloud back end: sessions (kept by `CloudSessions` once the database is open) and the functions. */
+/** The cloud back end: sessions (kept by a `CloudSessions` store once it is open) and the functions. */
 export class CloudService {
   private readonly functions = new Map<string, Registered>();
   private sessions: CloudSessions | null = null;
@@ -48,17 +48,17 @@ export class CloudService {
   }
 
   /** Resumes the session of `token` when valid, else a new player with a new session. */
-  signInAnonymously(token?: unknown): SignedIn {
+  signInAnonymously(token?: unknown): Promise<SignedIn> {
     return this.store().signIn(token);
   }
 
   /** The session's player id, or null for an unknown or expired token. */
-  verify(token: string): string | null {
-    return this.sessions?.verify(token) ?? null;
+  async verify(token: string): Promise<string | null> {
+    return this.sessions ? this.sessions.verify(token) : null;
   }
 
   /** Makes the session stand for the player of a host account the host vouched for; that player's id. */
-  bindHostIdentity(token: string, channel: HostChannel, openid: string): string {
+  bindHostIdentity(token: string, channel: HostChannel, openid: string): Promise<string> {
     return this.store().bindHost(token, channel, openid);
   }
 

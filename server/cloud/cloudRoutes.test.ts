@@ -1,37 +1,30 @@
-import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase } from "../db/openDatabase";
-import { tempDataDir } from "../db/tempDataDir";
+import { storeBackends, type StoreBackend } from "../../test/harness/storeBackends";
 import { registerClientLimits } from "../http/clientLimits";
 import { registerCloudRoutes } from "./cloudRoutes";
 import { CloudInputError, CloudService } from "./CloudService";
-import { CloudSessions, PLAYER_ID } from "./CloudSessions";
+import { PLAYER_ID } from "./CloudSessions";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let db: Database.Database;
-let removeDir: () => void;
+const backends = storeBackends("cloud routes");
+let backend: StoreBackend;
 let t = 0;
 const open: FastifyInstance[] = [];
 
 beforeEach(() => {
-  const data = tempDataDir();
-  removeDir = data.remove;
-  db = openDatabase(data.dir);
   t = 0;
 });
 
 afterEach(async () => {
   for (const a of open.splice(0)) await a.close();
-  db.close();
-  removeDir();
 });
 
-/** The routes over the test's database; a second call is the same database after a restart. */
+/** The routes over the test's store; a second call is the same store after a restart. */
 async function app(): Promise<FastifyInstance> {
   const service = new CloudService();
-  service.useSessions(new CloudSessions(db, 30 * DAY_MS, () => t));
+  service.useSessions((await backend.open({ sessionTtlMs: 30 * DAY_MS, now: () => t })).sessions);
   service.registerFunction("ok_fn", async (data, caller) => ({ data, uid: caller.uid }));
   service.registerFunction("bad_input", async () => {
     throw new CloudInputError("code is missing");
@@ -61,7 +54,11 @@ function call(a: FastifyInstance, name: string, token?: string, payload: object 
   });
 }
 
-describe("cloud routes", () => {
+describe.each(backends)("cloud routes over $name", (b) => {
+  beforeEach(() => {
+    backend = b;
+  });
+
   it("signs in with a new player id of 128 random bits and runs a function for it", async () => {
     const a = await app();
     const s = await signIn(a);
@@ -77,9 +74,9 @@ describe("cloud routes", () => {
     const restarted = await app();
     expect((await call(restarted, "ok_fn", s.token)).statusCode).toBe(200);
     expect(await signIn(restarted, s.token)).toEqual(s);
-    const rows = db.prepare("SELECT * FROM cloud_session").all() as Record<string, unknown>[];
-    expect(rows).toHaveLength(1);
-    expect(JSON.stringify(rows)).not.toContain(s.token);
+    const stored = await backend.dump();
+    expect(stored).toContain(s.uid);
+    expect(stored).not.toContain(s.token);
   });
 
   it("a sign-in with an unknown token makes a new player", async () => {

@@ -41,7 +41,7 @@ export function registerCloudRoutes(
     async (req, reply) => {
       const token = (req.body as { token?: unknown } | null)?.token;
       try {
-        return service.signInAnonymously(token);
+        return await service.signInAnonymously(token);
       } catch (e) {
         if (isDatabaseBusy(e)) return answer(reply, 503, "busy", 1);
         throw e;
@@ -51,7 +51,7 @@ export function registerCloudRoutes(
 
   app.post<{ Params: { name: string } }>("/cloud/functions/:name", async (req, reply) => {
     const token = bearerToken(req);
-    const uid = token ? service.verify(token) : null;
+    const uid = token ? await service.verify(token) : null;
     if (!token || !uid) return answer(reply, 401, "not signed in");
     const name = req.params.name;
     const fn = NAME.test(name) ? service.getFunction(name) : null;
@@ -60,7 +60,7 @@ export function registerCloudRoutes(
     if (limit?.isExceeded) return answer(reply, 429, "too many requests", limit.ttlInSeconds);
     try {
       const result = await fn(req.body ?? {}, { uid, token });
-      return { result, uid: service.verify(token) ?? uid };
+      return { result, uid: (await service.verify(token)) ?? uid };
     } catch (e) {
       if (e instanceof CloudInputError) return answer(reply, 400, e.message);
       if (e instanceof CloudBusyError) return answer(reply, 429, e.message, 1);

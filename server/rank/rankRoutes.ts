@@ -13,7 +13,7 @@ type Params = Record<string, unknown>;
 
 export interface RankRouteDeps {
   /** The player of a cloud session token, or null. */
-  verify(token: string): string | null;
+  verify(token: string): Promise<string | null>;
   pushesPerMinute: number;
 }
 
@@ -74,17 +74,17 @@ export async function registerRankRoutes(
       const id = knownRanking(query);
       const start = wholeNumber(query, "start", 0, RANK_LIST_MAX - 1, 0);
       const end = wholeNumber(query, "end", start, RANK_LIST_MAX, RANK_LIST_MAX);
-      return ok(store.list(id, start, end - start));
+      return ok(await store.list(id, start, end - start));
     });
 
     scope.get<{ Querystring: Params }>("/rank/self_rank", async ({ query }) => {
-      const self = store.selfRank(knownRanking(query), playerId(query));
+      const self = await store.selfRank(knownRanking(query), playerId(query));
       return ok(self ?? {});
     });
 
     scope.post<{ Body: unknown }>("/rank/push", { config: perMinute(deps.pushesPerMinute) }, async (req) => {
       const token = bearerToken(req);
-      const caller = token ? deps.verify(token) : null;
+      const caller = token ? await deps.verify(token) : null;
       if (!caller) throw new RankInputError("not signed in", 401);
       const params: Params = typeof req.body === "object" && req.body !== null ? (req.body as Params) : {};
       const push = {
@@ -94,7 +94,7 @@ export async function registerRankRoutes(
         extendParam: extendParam(params),
       };
       if (push.playerId !== caller) throw new RankInputError("id is not the caller's", 403);
-      return ok({ id: push.playerId, weight: store.push(push) });
+      return ok({ id: push.playerId, weight: await store.push(push) });
     });
   });
 }

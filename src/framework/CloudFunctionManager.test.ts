@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { registerCloudRoutes } from "../../server/cloud/cloudRoutes";
 import { CloudService } from "../../server/cloud/CloudService";
-import { CloudSessions } from "../../server/cloud/CloudSessions";
+import { SqliteCloudSessions } from "../../server/cloud/SqliteCloudSessions";
 import { openDatabase } from "../../server/db/openDatabase";
 import { tempDataDir } from "../../server/db/tempDataDir";
 import { registerClientLimits } from "../../server/http/clientLimits";
@@ -18,11 +18,11 @@ const service = new CloudService();
 service.registerFunction("echo_twice", async (data) => ({ twice: (data as { n: number }).n * 2 }));
 // As "get_session_key" does once the host vouched for the account.
 service.registerFunction("host_login", async (_data, caller) => ({
-  uid: service.bindHostIdentity(caller.token, "wx", "openid-1"),
+  uid: await service.bindHostIdentity(caller.token, "wx", "openid-1"),
 }));
 const data = tempDataDir();
 const db = openDatabase(data.dir);
-service.useSessions(new CloudSessions(db, 60_000));
+service.useSessions(new SqliteCloudSessions(db, 60_000));
 
 beforeAll(async () => {
   server = Fastify();
@@ -66,8 +66,8 @@ describe("cloud", () => {
   });
 
   it("takes on the player of a host account that another install made first", async () => {
-    const other = service.signInAnonymously();
-    service.bindHostIdentity(other.token, "wx", "openid-1");
+    const other = await service.signInAnonymously();
+    await service.bindHostIdentity(other.token, "wx", "openid-1");
     const m = start();
     const anonymous = await m.session();
     expect(anonymous.uid).not.toBe(other.uid);

@@ -59,7 +59,12 @@ export class LevelReplay {
 
   constructor(private readonly mapJson: unknown) {}
 
-  play(solution: Solution, onHash: (step: number, hash: number) => void): ReplayEnd {
+  play(
+    solution: Solution,
+    onHash: (step: number, hash: number) => void,
+    /** Hears every step of the match, after it ran. */
+    onStep?: (step: number) => void,
+  ): ReplayEnd {
     this.open();
     const loop = FrameManager.instance;
     const state = (): GameState => RunTimeData.instance.gameState;
@@ -76,6 +81,7 @@ export class LevelReplay {
       this.refreshUntil(() => loop.currFrameIndex > before, "a logic step");
       step = loop.currFrameIndex - start;
       if (step % SYNC_EVERY === 0) onHash(step, physicsWorld.worldHash());
+      onStep?.(step);
     }
     const won = state() === GameState.Over && !this.died;
     return {
@@ -146,9 +152,13 @@ export class LevelReplay {
     }
   }
 
+  /** A hero's node once the level is built. */
+  heroNode(type: PlayerType): Node | null {
+    return (type === PlayerType.RedPlayer ? this.level?.redPlayer : this.level?.bluePlayer) ?? null;
+  }
+
   private hero(type: PlayerType): GamePlayer | null {
-    const node = type === PlayerType.RedPlayer ? this.level?.redPlayer : this.level?.bluePlayer;
-    return node?.getComponent(GamePlayer) ?? null;
+    return this.heroNode(type)?.getComponent(GamePlayer) ?? null;
   }
 
   /** What the HUD sends for a key, and what the level does on the hero switch. */

@@ -60,6 +60,7 @@ function replayLevels(levels: number[]): void {
       );
       await clickNode(s.page, "node_btn_now_quick_start");
       await waitForGame(s.page, `globalThis.__game.texts().includes("第${level}关")`);
+      await s.shot(`level-${level}-start`);
       await waitForGame(s.page, `globalThis.__game.popups().includes("GameSuccessView")`, 120_000);
       await s.shot(`level-${level}-won`);
       expect(s.consoleErrors).toEqual([]);

@@ -1,36 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { planSwipes, type MazeRead, type Swipe } from "../flow/maze/mazePlan";
+import { planSwipes } from "../flow/maze/mazePlan";
 import { chromiumPath, clickNode, openGame, waitForGame, type Session, START_SCREEN_READY } from "./browser";
+import { readMaze, swipe } from "./mazeSwipes";
 
 // The offline maze against the real back end: the unlocked mode opens level 1, the maze is solved
 // by swipes of the page's own pointer, planned from the board's maze, and the next level follows.
-
-interface MazeState extends MazeRead {
-  moving: boolean;
-}
-
-const readMaze = (page: Page): Promise<MazeState | null> =>
-  page.evaluate(() => (globalThis as unknown as { __game: { maze(): MazeState | null } }).__game.maze());
-
-/** CSS pixels of a swipe; the page is 1334 x 750, so one pixel is one unit. */
-const SWIPE: Record<Swipe, [number, number]> = {
-  TOP: [0, -220],
-  BOTTOM: [0, 220],
-  LEFT: [-220, 0],
-  RIGHT: [220, 0],
-};
-
-async function swipe(page: Page, direction: Swipe): Promise<void> {
-  const [dx, dy] = SWIPE[direction];
-  const x = 667 - dx / 2;
-  const y = 420 - dy / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 6 });
-  await page.mouse.up();
-  await waitForGame(page, `!globalThis.__game.maze()?.moving`);
-}
 
 const grid = async (page: Page): Promise<string> => JSON.stringify((await readMaze(page))?.grid);
 

@@ -26,6 +26,8 @@ export interface FakeHostOptions {
   authSetting?: Record<string, boolean>;
   /** The screen the runtime reports, in pixels (1334 x 750 by default). */
   screen?: { width: number; height: number };
+  /** The query the launch options carry, e.g. {friendRoomType: "123456"}. */
+  launchQuery?: Record<string, string>;
   /** The Android app: its channel and the global its shell injects the bridge under. */
   androidChannel?: string;
   androidBridgeGlobal?: string;
@@ -163,6 +165,18 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     callbacks(o).success?.(options.shortcutInstalled === true),
   );
   runtime["installShortcut"] = record("installShortcut", (o) => callbacks(o).success?.());
+  // The launch query, and the show event the test fires as ("app", "Show", {query}).
+  const appRec: FakeAd = { kind: "app", id: "", destroyed: false, listeners: {} };
+  ads.push(appRec);
+  runtime["getLaunchOptionsSync"] = record("getLaunchOptionsSync", () => ({ query: { ...options.launchQuery } }));
+  runtime["onShow"] = (cb: (r?: unknown) => void) => {
+    calls.push("onShow()");
+    (appRec.listeners["Show"] ??= []).push(cb);
+  };
+  runtime["offShow"] = (cb: (r?: unknown) => void) => {
+    calls.push("offShow()");
+    appRec.listeners["Show"] = (appRec.listeners["Show"] ?? []).filter((l) => l !== cb);
+  };
   // The account calls: a login gives a code; the settings are the test's.
   runtime["login"] = record("login", (o) =>
     callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }),

@@ -5,15 +5,8 @@ import { authoredLevels, readSolution } from "./playSolution";
 
 afterEach(() => resetEverything());
 
-/**
- * Levels laid out before this check whose doors, diamonds or switches still come under the HUD's
- * corners: each is still to be laid out again. The check runs on them all the same and must keep
- * failing until the level is mended, when it leaves this list.
- */
-const STILL_UNDER_THE_HUD = new Set([4, 7, 8, 11, 12, 13, 14, 15, 16]);
-
 describe.each(authoredLevels())("level %i", (level) => {
-  (STILL_UNDER_THE_HUD.has(level) ? it.fails : it)(
+  it(
     "keeps its doors, diamonds, heroes and switches clear of the HUD along its solution",
     async () => {
       const { result, covered, steps } = await playWatchingTheHud(level - 1, readSolution(level)!);

@@ -1,23 +1,17 @@
+import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { setEngineErrorHandler } from "../../src/engine/core/errors";
-import { PlayerType } from "../../src/framework/TypeDefine";
-import { Facade } from "../../src/platform/notification";
+import { fileURLToPath } from "node:url";
 import { compileAll, LEVELS_DIR, writeAll } from "../../tools/levels/build";
-import { resetEverything } from "../harness/resetEngine";
-import { playWatchingTheHud } from "./hudCover";
 import type { Solution } from "./playSolution";
-import { simulateSolution } from "./simSolution";
+import { failOnEngineErrors, simulateSolution } from "./simSolution";
 import { describeVariant, shiftedSolution, slackVariants } from "./slack";
 
 // For level authors: compiles one level, plays its solution on the level world (with a trace of
-// the heroes every few steps), then on the whole game with the HUD check, then the slack check.
+// the heroes every few steps), then the slack check, then on the whole game with the HUD check.
 //   npx tsx test/levels/prove.ts 18 [trace every N steps] [--quick]
 
-setEngineErrorHandler((context, error) => {
-  throw error instanceof Error ? error : new Error(`${context}: ${String(error)}`);
-});
-Facade.setObserverErrorMode("rethrow");
+failOnEngineErrors();
 
 const level = Number(process.argv[2]);
 const every = Number(process.argv[3] ?? 0);
@@ -42,18 +36,9 @@ const cell = (x: number, y: number): string => {
   const H = map.height * 32;
   return `${((x + W / 2) / 32).toFixed(1)},${((H / 2 - y) / 32).toFixed(1)}`;
 };
-const sim = await simulateSolution(map, solution, (step, s) => {
-  if (every > 0 && step % every === 0) {
-    const r = s.hero(PlayerType.RedPlayer).node;
-    const b = s.hero(PlayerType.BluePlayer).node;
-    console.log(
-      `${step}: red ${r.active ? cell(r.x, r.y) : "dead"}  blue ${b.active ? cell(b.x, b.y) : "dead"}`,
-    );
-  }
-});
-console.log(`level world: ${sim.won ? "won" : "LOST"} at step ${sim.steps}`);
-resetEverything();
-if (sim.won && !quick) {
+if (process.argv.includes("--board")) {
+  // The whole game, in a process of its own (see below).
+  const { playWatchingTheHud } = await import("./hudCover");
   const { result: board, hud, covered } = await playWatchingTheHud(level - 1, recorded);
   console.log(`board: ${board.won ? "won" : "LOST"} at step ${board.winStep}`);
   if (process.argv.includes("--hud")) {
@@ -65,7 +50,18 @@ if (sim.won && !quick) {
     }
   }
   for (const [what, step] of covered) console.log(`  HUD: ${what} from step ${step}`);
-  resetEverything();
+  process.exit(0);
+}
+
+const sim = await simulateSolution(map, solution, (step, { red: r, blue: b }) => {
+  if (every > 0 && step % every === 0) {
+    console.log(
+      `${step}: red ${r.active ? cell(r.x, r.y) : "dead"}  blue ${b.active ? cell(b.x, b.y) : "dead"}`,
+    );
+  }
+});
+console.log(`level world: ${sim.won ? "won" : "LOST"} at step ${sim.steps}`);
+if (sim.won && !quick) {
   let lost = 0;
   for (const v of slackVariants(solution)) {
     const r = await simulateSolution(map, shiftedSolution(solution, v));
@@ -75,5 +71,12 @@ if (sim.won && !quick) {
     }
   }
   console.log(`slack: ${lost === 0 ? "ok" : `${lost} variants lose`}`);
+  // The level world loads its prefabs without their art, which the whole game cannot run on: the
+  // board plays in a process of its own.
+  const args = [...process.argv.slice(2), "--board"];
+  const board = spawnSync(process.execPath, ["--import", "tsx", fileURLToPath(import.meta.url), ...args], {
+    stdio: "inherit",
+  });
+  process.exit(board.status ?? 1);
 }
 process.exit(0);

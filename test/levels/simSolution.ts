@@ -1,116 +1,60 @@
-import { AppFacade } from "../../src/framework/AppFacade";
-import type { DoorType } from "../../src/framework/TypeDefine";
-import { ControlType, GameState, PlayerType } from "../../src/framework/TypeDefine";
-import type { DoorBody } from "../../src/module/game/elements/door/Door";
-import { Door } from "../../src/module/game/elements/door/Door";
-import { Water } from "../../src/module/game/elements/water/Water";
-import { RunTimeData } from "../../src/module/game/frame/RunTimeData";
-import { LevelNotifications } from "../../src/module/game/levelNotifications";
-import { SimWorld } from "../sim/SimWorld";
-import type { Solution, SolutionCommand } from "./playSolution";
-
-/** Logic steps the board runs between building a level and starting its match. */
-export const STEPS_BEFORE_START = 7;
-
-const CONTROL: Partial<Record<SolutionCommand, ControlType>> = {
-  left: ControlType.TouchStartLeft,
-  right: ControlType.TouchStartRight,
-  left_up: ControlType.TouchEndLeft,
-  right_up: ControlType.TouchEndRight,
-  jump: ControlType.ClickUp,
-};
+import { setEngineErrorHandler } from "../../src/engine/core/errors";
+import type { Node } from "../../src/engine/core/Node";
+import { PlayerType } from "../../src/framework/TypeDefine";
+import { BundleNames } from "../../src/framework/BundleNames";
+import { LevelReplay } from "../../src/headless/LevelReplay";
+import "../../src/headless/levelPrefabs";
+import { loadPrefabsOnly } from "../../src/headless/prefabsOnly";
+import { Facade } from "../../src/platform/notification";
+import { resetEverything } from "../harness/resetEngine";
+import type { Solution } from "./playSolution";
 
 export interface SimResult {
   won: boolean;
   /** The logic step of the match in which the second door opened (or the run ended). */
   steps: number;
-  /** The world at the moment of the win. */
+  /** The world at the moment the run ended. */
   hash: number;
 }
 
+/** The heroes of a replay, for an author's trace. */
+export interface SimHeroes {
+  red: Node;
+  blue: Node;
+}
+
 /**
- * Plays a recorded solution on the level world alone, without screens: the board's builder, its
- * group wiring and the match rules that decide a level (two open doors win, deadly water loses;
- * no revive). Much faster than the whole game, for checks that replay a solution many times.
+ * Plays a recorded solution on the level world alone, without screens, paced exactly as the board
+ * paces it (the headless level replay): much faster than the whole game, for checks that replay a
+ * solution many times. Deadly water ends the run; there is no revive.
  */
 export async function simulateSolution(
   mapJson: unknown,
   solution: Solution,
-  /** Runs after each step: an author's trace. */
-  afterStep?: (step: number, sim: SimWorld) => void,
+  /** Runs after each step of the match: an author's trace. */
+  afterStep?: (step: number, heroes: SimHeroes) => void,
 ): Promise<SimResult> {
-  const sim = await SimWorld.fromMap(mapJson);
-  const rt = RunTimeData.instance;
-  const heroes = [sim.hero(PlayerType.RedPlayer).node, sim.hero(PlayerType.BluePlayer).node];
-  // As on the board: the heroes wait inactive while the level settles, then the match starts.
-  rt.gameState = GameState.Ready;
-  for (const h of heroes) h.active = false;
-  sim.step(STEPS_BEFORE_START);
-  rt.gameState = GameState.Runing;
-  rt.currPlayerType = PlayerType.RedPlayer;
-  sim.current = PlayerType.RedPlayer;
-  AppFacade.instance.sendNotification(LevelNotifications.ON_GAME_START);
-  sim.hero(sim.current).checked();
-  for (const h of heroes) h.active = true;
+  resetEverything();
+  await loadPrefabsOnly([BundleNames.Public, BundleNames.Game]);
+  const replay = new LevelReplay(mapJson);
+  const heroes = (): SimHeroes => ({
+    red: replay.heroNode(PlayerType.RedPlayer)!,
+    blue: replay.heroNode(PlayerType.BluePlayer)!,
+  });
+  const end = replay.play(solution, () => undefined, afterStep && ((step) => afterStep(step, heroes())));
+  // The replay counts the steps run; the run ended in the last of them, counted from 0 as the board
+  // counts its win step.
+  return { won: end.outcome === "won", steps: end.steps - 1, hash: end.hash };
+}
 
-  const open = new Set<DoorType>();
-  let result: SimResult | null = null;
-  let step = 0;
-  const facade = AppFacade.instance;
-  const observer = {};
-  facade.registerObserver(
-    Door.ON_OPEN_DOOR,
-    (n) => {
-      open.add((n.body as DoorBody).doorType);
-      if (open.size === 2 && !result) {
-        rt.gameState = GameState.Over;
-        result = { won: true, steps: step, hash: sim.hash() };
-      }
-    },
-    observer,
-  );
-  facade.registerObserver(Door.ON_CLOSE_DOOR, (n) => open.delete((n.body as DoorBody).doorType), observer);
-  facade.registerObserver(
-    Water.ON_COLLIDER_WATER,
-    () => {
-      if (result) return;
-      rt.gameState = GameState.Over;
-      result = { won: false, steps: step, hash: sim.hash() };
-    },
-    observer,
-  );
-
-  const due = [...solution.steps].sort((a, b) => a[0] - b[0]);
-  const end = Math.max(0, ...due.map(([s]) => s)) + (solution.settle ?? 150);
-  let next = 0;
-  // The HUD takes a held arrow key once: a second press before its release does nothing.
-  const held = new Set<SolutionCommand>();
-  for (; step <= end && !result; step++) {
-    for (; next < due.length && due[next]![0] <= step; next++) {
-      const command = due[next]![1];
-      if (command === "switch") {
-        const from = sim.hero(sim.current);
-        from.unchecked();
-        from.stopMove();
-        sim.current = sim.current === PlayerType.RedPlayer ? PlayerType.BluePlayer : PlayerType.RedPlayer;
-        rt.currPlayerType = sim.current;
-        sim.hero(sim.current).checked();
-        continue;
-      }
-      if (command === "left" || command === "right") {
-        if (held.has(command)) continue;
-        held.add(command);
-      }
-      if (command === "left_up") held.delete("left");
-      if (command === "right_up") held.delete("right");
-      const control = CONTROL[command];
-      if (control !== undefined) sim.command(control);
-    }
-    sim.step(1);
-    afterStep?.(step, sim);
-  }
-  facade.removeObserver(Door.ON_OPEN_DOOR, observer);
-  facade.removeObserver(Door.ON_CLOSE_DOOR, observer);
-  facade.removeObserver(Water.ON_COLLIDER_WATER, observer);
-  return result ?? { won: false, steps: step, hash: sim.hash() };
+/**
+ * Makes any engine or observer fault of a replay throw, so a check cannot pass over one. The heroes
+ * have no rig on the level world alone, so their clips are not found: that one is expected.
+ */
+export function failOnEngineErrors(): void {
+  setEngineErrorHandler((context, error) => {
+    if (context === "SkeletonAnimation.play") return;
+    throw error instanceof Error ? error : new Error(`${context}: ${String(error)}`);
+  });
+  Facade.setObserverErrorMode("rethrow");
 }

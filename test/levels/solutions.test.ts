@@ -1,27 +1,23 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MAPS_DIR } from "../../tools/levels/build";
 import { ENGINES, runCase } from "../../tools/sim/engines";
 import { levelCase } from "../../tools/sim/levelCases";
 import { buildSimBundle } from "../../tools/sim/simBundle";
 import { resetEverything } from "../harness/resetEngine";
 import { authoredLevels, LEVELS_DIR, playSolution, readSolution } from "./playSolution";
-import { simulateSolution } from "./simSolution";
+import { LevelWorldPool } from "./levelWorldPool";
 
 afterEach(() => resetEverything());
 
 let simBundle = "";
+let levelWorld: LevelWorldPool;
 beforeAll(async () => {
+  levelWorld = new LevelWorldPool(1);
   simBundle = await buildSimBundle();
 }, 120_000);
-
-/**
- * Levels whose level-world replay wins a step away from the board since offline play catches up
- * on owed steps (the board's first tick now runs no step): the level world's start is to be paced
- * as the headless driver paces it.
- */
-const LEVEL_WORLD_STEP_OFF = new Set([11]);
+afterAll(() => levelWorld.stop());
 
 const sourceOf = (level: number): string => join(LEVELS_DIR, `level_${String(level).padStart(2, "0")}.json`);
 
@@ -46,17 +42,13 @@ describe.each(authoredLevels())("level %i", (level) => {
 
   // The checks that replay a solution many times play it on the level world alone: it must win
   // there, in the very step it wins on the board.
-  (LEVEL_WORLD_STEP_OFF.has(level) ? it.fails : it)(
-    "is won on the level world alone in the step it is won on the board",
-    async () => {
-      const solution = readSolution(level)!;
-      const board = await playSolution(level - 1, solution);
-      resetEverything();
-      const map: unknown = JSON.parse(readFileSync(join(MAPS_DIR, `map_${level}.json`), "utf8"));
-      const sim = await simulateSolution(map, solution);
-      expect(sim.won).toBe(true);
-      expect(sim.steps).toBe(board.winStep);
-    },
-    60_000,
-  );
+  it("is won on the level world alone in the step it is won on the board", async () => {
+    const solution = readSolution(level)!;
+    const board = await playSolution(level - 1, solution);
+    resetEverything();
+    const map: unknown = JSON.parse(readFileSync(join(MAPS_DIR, `map_${level}.json`), "utf8"));
+    const [sim] = await levelWorld.play({ map, solution, variants: [null] });
+    expect(sim!.won).toBe(true);
+    expect(sim!.steps).toBe(board.winStep);
+  }, 60_000);
 });

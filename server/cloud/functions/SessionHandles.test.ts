@@ -1,36 +1,25 @@
-import type Database from "better-sqlite3";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase } from "../../db/openDatabase";
-import { tempDataDir } from "../../db/tempDataDir";
-import { SESSION_HANDLE_TTL_MS, SessionHandles } from "./SessionHandles";
+import { beforeEach, describe, expect, it } from "vitest";
+import { storeBackends } from "../../../test/harness/storeBackends";
+import { SESSION_HANDLE_TTL_MS, type SessionHandles } from "./SessionHandles";
 
 const KEY = "HyVFkGl5F5OQWJZZaNzBBg==";
 
-let db: Database.Database;
-let removeDir: () => void;
-let t: number;
-let handles: SessionHandles;
+const backends = storeBackends("session handles");
 
-beforeEach(() => {
-  const data = tempDataDir();
-  removeDir = data.remove;
-  db = openDatabase(data.dir);
-  t = 1_000_000;
-  handles = new SessionHandles(db, () => t);
-});
+describe.each(backends)("session handles in $name", (backend) => {
+  let t: number;
+  let handles: SessionHandles;
+  beforeEach(async () => {
+    t = 1_000_000;
+    handles = (await backend.open({ now: () => t })).handles;
+  });
 
-afterEach(() => {
-  db.close();
-  removeDir();
-});
-
-describe("SessionHandles", () => {
-  it("resolves a handle until three days have passed", () => {
-    const handle = handles.issue({ channel: "qq", sessionKey: KEY });
+  it("resolves a handle until three days have passed", async () => {
+    const handle = await handles.issue({ channel: "qq", sessionKey: KEY });
     t += SESSION_HANDLE_TTL_MS - 1;
-    expect(handles.resolveSessionHandle(handle)).toEqual({ channel: "qq", sessionKey: KEY });
+    expect(await handles.resolveSessionHandle(handle)).toEqual({ channel: "qq", sessionKey: KEY });
     t += 1;
-    expect(handles.resolveSessionHandle(handle)).toBeNull();
+    expect(await handles.resolveSessionHandle(handle)).toBeNull();
   });
 
   it.each([
@@ -38,19 +27,31 @@ describe("SessionHandles", () => {
     ["a handle of the wrong length", "abc"],
     ["the key itself", KEY],
     ["no text", 12],
-  ])("resolves %s to nothing", (_what, handle) => {
-    handles.issue({ channel: "wx", sessionKey: KEY });
-    expect(handles.resolveSessionHandle(handle)).toBeNull();
+  ])("resolves %s to nothing", async (_what, handle) => {
+    await handles.issue({ channel: "wx", sessionKey: KEY });
+    expect(await handles.resolveSessionHandle(handle)).toBeNull();
   });
 
-  it("keeps no handle text, and drops expired sessions on the next issue", () => {
-    const old = handles.issue({ channel: "wx", sessionKey: "old-key" });
+  it("keeps no handle text, only the keys it stands for", async () => {
+    const old = await handles.issue({ channel: "wx", sessionKey: "old-key" });
     t += SESSION_HANDLE_TTL_MS;
-    const fresh = handles.issue({ channel: "wx", sessionKey: KEY });
-    const rows = db.prepare("SELECT * FROM session_handle").all() as Record<string, unknown>[];
-    expect(rows.map((r) => r.session_key)).toEqual([KEY]);
-    const stored = rows.flatMap((r) => Object.values(r).map(String)).join(" ");
+    const fresh = await handles.issue({ channel: "wx", sessionKey: KEY });
+    const stored = await backend.dump();
+    expect(stored).toContain(KEY);
     expect(stored).not.toContain(fresh);
     expect(stored).not.toContain(old);
+  });
+
+  it("lets expired handles go: SQLite on the next issue, Redis by the key's own expiry", async () => {
+    await handles.issue({ channel: "wx", sessionKey: "old-key" });
+    t += SESSION_HANDLE_TTL_MS;
+    await handles.issue({ channel: "wx", sessionKey: KEY });
+    const stored = await backend.dump();
+    if (backend.name === "sqlite") expect(stored).not.toContain("old-key");
+    else {
+      const lines = stored.split("\n").filter((l) => l.startsWith("duo:handle:"));
+      expect(lines).toHaveLength(2);
+      for (const line of lines) expect(line).toMatch(/^duo:handle:\w+ \(expiring\) /);
+    }
   });
 });

@@ -8,7 +8,8 @@ import { tempDataDir } from "../../db/tempDataDir";
 import { CloudBusyError, CloudInputError } from "../CloudService";
 import { getSessionKey, type GetSessionKeyDeps } from "./getSessionKey";
 import type { HostFetch } from "./hostSession";
-import { SessionHandles } from "./SessionHandles";
+import type { SessionHandles } from "./SessionHandles";
+import { SqliteSessionHandles } from "./SqliteSessionHandles";
 
 const CODE = "login-code-0a1b2c";
 const SECRET = "app-secret-9z8y7x";
@@ -27,7 +28,7 @@ beforeEach(() => {
   const data = tempDataDir();
   removeDir = data.remove;
   db = openDatabase(data.dir);
-  handles = new SessionHandles(db);
+  handles = new SqliteSessionHandles(db);
 });
 
 afterEach(() => {
@@ -48,7 +49,7 @@ function make(deps: Partial<GetSessionKeyDeps> & Pick<GetSessionKeyDeps, "hosts"
   return getSessionKey({
     handles,
     atOnce: 8,
-    bindHostIdentity: (token, channel, openid) => {
+    bindHostIdentity: async (token, channel, openid) => {
       bound.push(`${token} ${channel} ${openid}`);
       return "u-host";
     },
@@ -99,7 +100,7 @@ describe("get_session_key", () => {
       expect(Object.keys(result)).toEqual(["session_key"]);
       expect(result.session_key).not.toContain(KEY);
       expect(result.session_key.length).toBeGreaterThanOrEqual(32);
-      expect(handles.resolveSessionHandle(result.session_key)).toEqual({ channel: "wx", sessionKey: KEY });
+      expect(await handles.resolveSessionHandle(result.session_key)).toEqual({ channel: "wx", sessionKey: KEY });
       expect(bound).toEqual(["session-u1 wx o-1"]);
     });
 
@@ -159,7 +160,7 @@ describe("get_session_key", () => {
     const a = (await fn({ channel: "qq", code: CODE }, CALLER)) as { session_key: string };
     const b = (await fn({ channel: "qq", code: CODE }, CALLER)) as { session_key: string };
     expect(a.session_key).not.toBe(b.session_key);
-    expect(handles.resolveSessionHandle(a.session_key)?.channel).toBe("qq");
+    expect((await handles.resolveSessionHandle(a.session_key))?.channel).toBe("qq");
   });
 
   it.each([

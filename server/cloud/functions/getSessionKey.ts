@@ -12,7 +12,7 @@ export interface GetSessionKeyDeps {
   hosts: Readonly<Record<HostChannel, HostSessionSettings>>;
   handles: SessionHandles;
   /** Makes the caller's session stand for the host account's player. */
-  bindHostIdentity(token: string, channel: HostChannel, openid: string): string;
+  bindHostIdentity(token: string, channel: HostChannel, openid: string): Promise<string>;
   /** Exchanges running at once, all callers together; one more is refused as busy. */
   atOnce: number;
   fetch?: HostFetch;
@@ -46,8 +46,8 @@ export function getSessionKey(deps: GetSessionKeyDeps): CloudFunction {
     running++;
     try {
       const login = await exchangeLoginCode(channel, settings, code, fetchFn, deps.timeoutMs);
-      deps.bindHostIdentity(caller.token, channel, login.openid);
-      return { session_key: deps.handles.issue({ channel, sessionKey: login.sessionKey }) };
+      await deps.bindHostIdentity(caller.token, channel, login.openid);
+      return { session_key: await deps.handles.issue({ channel, sessionKey: login.sessionKey }) };
     } finally {
       running--;
     }

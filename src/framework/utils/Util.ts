@@ -72,6 +72,11 @@ export class Util {
     Util.clock = clock;
   }
 
+  /** Milliseconds of the wall clock. */
+  static now(): number {
+    return Util.clock().getTime();
+  }
+
   /** The stored text, or the default when the key holds nothing (never written, null or ""). */
   static getItem(key: string, defaultValue: string): string {
     const value = getStorage().getItem(key);

@@ -126,7 +126,16 @@ export interface ShareAppMessageOptions {
   [key: string]: unknown;
 }
 
-export interface QQPort extends AdRuntimePort, HostSystemPort {
+/** The launch and show queries of QQ and WeChat, where an invitation's query arrives. */
+export interface LaunchQueryPort {
+  /** {query: {key: text}} of the launch. */
+  getLaunchOptionsSync?(): unknown;
+  /** Called with {query} each time the game comes back to the foreground. */
+  onShow?(listener: HostListener): unknown;
+  offShow?(listener: HostListener): unknown;
+}
+
+export interface QQPort extends AdRuntimePort, HostSystemPort, LaunchQueryPort {
   createBlockAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   createAppBox?(options: AdUnitOptions): HostAdObject | null | undefined;
   shareAppMessage?(options: ShareAppMessageOptions): unknown;
@@ -134,7 +143,7 @@ export interface QQPort extends AdRuntimePort, HostSystemPort {
   showShareMenu?(options: { showShareItems?: readonly string[] }): unknown;
 }
 
-export interface WeChatPort extends AdRuntimePort, HostSystemPort {
+export interface WeChatPort extends AdRuntimePort, HostSystemPort, LaunchQueryPort {
   reportEvent?(name: string, data: Record<string, unknown>): void;
   /** Custom ads {adUnitId, adIntervals (seconds), style {left, top, fixed}}. */
   createCustomAd?(options: AdUnitOptions): HostAdObject | null | undefined;

@@ -4,13 +4,13 @@ import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerCloudRoutes } from "../../../server/cloud/cloudRoutes";
 import { CloudService } from "../../../server/cloud/CloudService";
-import { CloudSessions } from "../../../server/cloud/CloudSessions";
 import { readConfig } from "../../../server/config";
 import { openDatabase } from "../../../server/db/openDatabase";
 import { tempDataDir } from "../../../server/db/tempDataDir";
 import { registerClientLimits } from "../../../server/http/clientLimits";
 import { registerRankRoutes } from "../../../server/rank/rankRoutes";
-import { configuredRankings, RankStore } from "../../../server/rank/RankStore";
+import { configuredRankings } from "../../../server/rank/RankStore";
+import { sqliteStores } from "../../../server/store/openStores";
 import { GlobalHttp } from "../../../src/framework/GlobalHttp";
 
 /** A request the server saw: its path and its parameters (query or form body). */
@@ -68,9 +68,13 @@ export class RankServer {
         status: reply.statusCode,
       });
     });
-    server.cloud.useSessions(new CloudSessions(db, 60 * 60 * 1000));
+    const stores = sqliteStores(db, {
+      rankings: configuredRankings(readConfig({}).rankKeys),
+      sessionTtlMs: 60 * 60 * 1000,
+    });
+    server.cloud.useSessions(stores.sessions);
     registerCloudRoutes(app, server.cloud, { signInsPerMinute: 10_000 });
-    await registerRankRoutes(app, new RankStore(db, configuredRankings(readConfig({}).rankKeys)), {
+    await registerRankRoutes(app, stores.ranking, {
       verify: (token) => server.cloud.verify(token),
       pushesPerMinute: 10_000,
     });
@@ -100,7 +104,7 @@ export class RankServer {
 
   /** Pushes an entry for `id` with the session of another install. */
   async pushAs(rankId: number, id: string, weight: number, extendParam: string): Promise<number> {
-    const other = this.cloud.signInAnonymously();
+    const other = await this.cloud.signInAnonymously();
     const r = await this.app.inject({
       method: "POST",
       url: "/rank/push",

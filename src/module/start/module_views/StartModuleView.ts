@@ -27,8 +27,6 @@ import { isModeUnlocked, UnLockTypeEnum } from "../popup_views/AdUnLockViewModel
 import { StartModuleViewMediator } from "../mediators/StartModuleViewMediator";
 import { StartModuleViewAnalytics } from "./StartModuleViewAnalytics";
 
-/** Shown by the buttons whose screens come later, in place of those screens. */
-export const COMING_SOON = "敬请期待";
 /** Seconds between two banner requests; VIVO's banner refreshes less often. */
 const BANNER_PERIOD = 20;
 const VIVO_BANNER_PERIOD = 40;
@@ -208,8 +206,8 @@ export class StartModuleView extends BaseModuleView {
     }
     reportAnalytics(StartModuleViewAnalytics.onlineMode);
     const room = AppFacade.instance.retrieveProxy<RoomProxy>(RoomProxy.NAME);
-    // The room screen "RoomModuleView" plugs in here once it exists.
-    UIManager.instance.showToast(room?.isInit ? COMING_SOON : "房间服务未初始化");
+    if (room?.isInit) UIManager.instance.replaceModuleView(BundleNames.Start, "/prefabs/RoomModuleView");
+    else UIManager.instance.showToast("房间服务未初始化");
   }
 
   onClickRank(): void {

@@ -6,13 +6,8 @@ import { EngineEventType } from "../../../framework/EngineEventType";
 import { BasePopView } from "../../../framework/uiModule/BasePopView";
 import { UIManager } from "../../../framework/uiModule/UIManager";
 import { LoginProxy } from "../../base/model/LoginProxy";
-import { RunTimeData } from "../../game/frame/RunTimeData";
 import { playCoinSound } from "../coinSound";
-
-function setCoinBarShown(shown: boolean): void {
-  const bar = RunTimeData.instance.coinView;
-  if (bar?.isValid) bar.active = shown;
-}
+import { setCoinBarShown } from "../sub_views/coinBarShown";
 
 /**
  * The coin shop: 200 coins for each rewarded video watched to its end. It stays open after a
