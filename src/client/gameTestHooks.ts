@@ -9,7 +9,7 @@ import { FrameManager } from "../module/game/frame/FrameManager";
 import { MazeBoard } from "../module/game/maze/MazeBoard";
 import { GamePlayer } from "../module/game/player/GamePlayer";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
-import { OnlineEntry } from "./onlineEntry";
+import { OnlinePlay } from "./onlinePlay";
 import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 import { findNode, walk } from "./testHooks";
 
@@ -21,7 +21,7 @@ export function gameTestHooks(
   renderer?: PixiRenderer,
 ) {
   const replay = new StepReplay(canvas, pagePointOf, openPopups);
-  const online = new OnlineEntry();
+  const online = new OnlinePlay();
   return {
     /** The skin index each hero of the level wears, red first. */
     heroSkins(): number[] {
@@ -129,26 +129,15 @@ export function gameTestHooks(
       return sum.map((v) => (n ? v / n : 0));
     },
     /**
-     * Into an online level without the room screen: a room of two by code through the room proxy,
-     * the owner red. `onlineCreate` answers the new room's code, `onlineJoin` the join's result,
-     * and the owner's `onlineStart` seats the guest as blue and asks the server for the level; its
-     * answer opens the level from the start screen. Each page then records the world hash after
-     * every 30th step of the current match (`onlineHashes`).
+     * Keys of this page's hero for the next online match, by the step they follow, each pressed
+     * as that step's relayed frame arrives; `onlineOnTime` tells whether each came back in the
+     * next frame, `onlineHashes` the world hash after every 30th step of the current match.
      */
-    onlineCreate(): Promise<string> {
-      online.listen();
-      return online.create();
-    },
-    onlineJoin(code: string): Promise<number> {
-      online.listen();
-      return online.join(code);
-    },
-    onlineStart(mapIndex: number): void {
-      online.start(mapIndex);
-    },
-    /** Keys of this page's hero for the next online match, by the step they follow (see OnlineEntry). */
     onlineKeys(keys: [number, ReplayCommand][]): void {
       online.playKeys(keys);
+    },
+    onlineOnTime(): boolean {
+      return online.onTime;
     },
     onlineHashes(): { step: number; hash: number }[] {
       return [...online.hashes];

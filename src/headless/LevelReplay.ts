@@ -1,4 +1,5 @@
 import { director } from "../engine/core/Director";
+import type { Node } from "../engine/core/Node";
 import { scheduler } from "../engine/core/Scheduler";
 import { physicsWorld } from "../engine/physics/PhysicsWorld";
 import { readTiledMap } from "../engine/tiled/TiledMap";
