@@ -73,7 +73,7 @@ describe.skipIf(!chromiumPath)("two players on the room screen in Chromium", () 
     const a = await newPlayer(s, errors);
     await toRoomScreen(a);
     const code = await createRoom(a);
-    const c = await newPlayer(s, errors, "?friendRoomType=" + code);
+    const c = await newPlayer(s, errors, { query: "?friendRoomType=" + code });
     await waitForGame(c, `globalThis.__game?.texts().includes("您的好友邀请你加入房间，是否进入?")`, 120_000);
     await c.waitForTimeout(500);
     await clickNode(c, "node_btn_confirm");

@@ -13,9 +13,21 @@ export const PHONE = { width: 844, height: 390 };
 export const texts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (globalThis as unknown as { __game: { texts(): string[] } }).__game.texts());
 
-/** A new player's page (its address ending in `query`), today signed and the online and maze modes open; its errors go to `errors`. */
-export async function newPlayer(s: Session, errors: string[], query = ""): Promise<Page> {
-  const page = await s.browser.newPage({ viewport: DESK });
+/**
+ * A new player's page, today signed and the online and maze modes open; its errors go to `errors`.
+ * It loads the game from `url` (the back end's by default) with `query` appended, in a window of
+ * `viewport`.
+ */
+export async function newPlayer(
+  s: Session,
+  errors: string[],
+  {
+    url = s.url,
+    query = "",
+    viewport = DESK,
+  }: { url?: string; query?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  const page = await s.browser.newPage({ viewport });
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
   page.on("pageerror", (e) => errors.push(e.message));
   await page.addInitScript(() => {
@@ -25,7 +37,7 @@ export async function newPlayer(s: Session, errors: string[], query = ""): Promi
     localStorage.setItem("GUIDE_HOME", "true");
     localStorage.setItem("UNLOCK_MODEL", "[true,true,false]");
   });
-  await page.goto(s.url + query);
+  await page.goto(url + query);
   return page;
 }
 
