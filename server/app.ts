@@ -6,6 +6,7 @@ import { registerCloudRoutes } from "./cloud/cloudRoutes";
 import { CloudService } from "./cloud/CloudService";
 import { GENERATE_ROOM_TYPE, generateRoomType } from "./cloud/functions/generateRoomType";
 import { GET_SESSION_KEY, getSessionKey } from "./cloud/functions/getSessionKey";
+import { VOIP_SIGN, voipSign } from "./cloud/functions/voipSign";
 import type { ServerConfig } from "./config";
 import { registerClientLimits } from "./http/clientLimits";
 import { registerOriginCheck } from "./http/requestOrigin";
@@ -90,6 +91,10 @@ export async function buildServer(
       verifySession: (token) => cloud.verify(token),
     });
     cloud.registerFunction(GENERATE_ROOM_TYPE, generateRoomType(rooms.directory));
+    cloud.registerFunction(
+      VOIP_SIGN,
+      voipSign({ hosts: config.hostSessions, handles: stores.handles, roomOpen: (id) => rooms.roomOpen(id) }),
+    );
     registerCloudRoutes(app, cloud, config.limits);
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -30,12 +30,16 @@ export interface RoomServiceDeps {
   log?: (message: string) => void;
 }
 
-/** The parts the cloud function "generate_room_type" draws from. */
+/** The parts the cloud functions "generate_room_type" and "voip_sign" draw from. */
 export interface RoomServiceHandle {
   directory: RoomDirectory;
+  /** Whether a room of this id is open now, in any process. */
+  roomOpen(roomId: string): Promise<boolean>;
 }
 
-async function presenceAndDriver(redisUrl: string): Promise<{ presence: Presence; driver: MatchMakerDriver }> {
+async function presenceAndDriver(
+  redisUrl: string,
+): Promise<{ presence: Presence; driver: MatchMakerDriver }> {
   if (redisUrl === "") return { presence: new LocalPresence(), driver: new LocalDriver() };
   const { RedisPresence } = await import("@colyseus/redis-presence");
   const { RedisDriver } = await import("@colyseus/redis-driver");
@@ -57,7 +61,13 @@ export async function registerRoomService(
   await matchMaker.setup(presence, driver, settings.publicAddress || undefined);
   const tickets = new RoomTickets(presence, deps.verifySession);
   const directory = new RoomDirectory(presence);
-  DuoRoom.services = { tickets, directory, frames: new FrameClock(), log, reconnectSeconds: RECONNECT_SECONDS };
+  DuoRoom.services = {
+    tickets,
+    directory,
+    frames: new FrameClock(),
+    log,
+    reconnectSeconds: RECONNECT_SECONDS,
+  };
   matchMaker.defineRoomType(ROOM_NAME, DuoRoom);
 
   const matcher = new PlayerMatcher(async (roomType, playerIds) => {
@@ -89,5 +99,5 @@ export async function registerRoomService(
     await driver.shutdown();
     DuoRoom.services = null;
   });
-  return { directory };
+  return { directory, roomOpen: async (roomId) => (await matchMaker.findRoomsByIds([roomId])).has(roomId) };
 }

@@ -1,6 +1,8 @@
 import { director } from "../engine/core/Director";
 import type { Node } from "../engine/core/Node";
 import { Camera } from "../engine/render/Camera";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
 import type { PixiRenderer } from "../engine/render/pixi/PixiRenderer";
 import { GameScene } from "../framework/base/GameScene";
 import { CustomMapModuleView } from "../module/custom_map/module_views/CustomMapModuleView";
@@ -27,6 +29,23 @@ export function gameTestHooks(
       const scene = director.getScene();
       if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
       return heroes.sort((a, b) => a.getPlayerType() - b.getPlayerType()).map((h) => h.skinIndex);
+    },
+    /** The text each hero's chat bubble shows now, red first; null where none shows. */
+    heroBubbles(): (string | null)[] {
+      const heroes: GamePlayer[] = [];
+      const scene = director.getScene();
+      if (scene) walk(scene, (n) => heroes.push(...n.getComponents(GamePlayer)));
+      return heroes
+        .sort((a, b) => a.getPlayerType() - b.getPlayerType())
+        .map((h) => {
+          const bubble = h.node.getChildByName("chat_bubble");
+          if (!bubble?.activeInHierarchy) return null;
+          return bubble.getChildByName("lab_text")?.getComponent(Label)?.string ?? null;
+        });
+    },
+    /** The path of the sprite frame the first shown node of that name draws, or null. */
+    spriteFrameOf(name: string): string | null {
+      return findNode(name)?.getComponent(Sprite)?.spriteFrame?.path ?? null;
     },
     /**
      * Plays recorded commands of a level at their logic steps, counted from now, through the page's

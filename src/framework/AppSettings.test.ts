@@ -10,6 +10,7 @@ describe("readAppSettings", () => {
     cloudBaseUrl: "",
     cloudEnv: "",
     cloudAppSign: "",
+    qqAppId: "",
   };
 
   it.each([
@@ -29,6 +30,7 @@ describe("readAppSettings", () => {
       VITE_CLOUD_BASE_URL: "https://cloud.example.org/",
       VITE_CLOUD_ENV: "env-1",
       VITE_CLOUD_APP_SIGN: "sign-1",
+      VITE_QQ_APP_ID: "1110000001",
     });
     expect(settings).toEqual({
       roomGameId: "game-1",
@@ -38,6 +40,7 @@ describe("readAppSettings", () => {
       cloudBaseUrl: "https://cloud.example.org/",
       cloudEnv: "env-1",
       cloudAppSign: "sign-1",
+      qqAppId: "1110000001",
     });
   });
 });

@@ -19,6 +19,8 @@ export interface AppSettingsRecord {
   readonly cloudEnv: string;
   /** Cloud app sign (`VITE_CLOUD_APP_SIGN`). */
   readonly cloudAppSign: string;
+  /** The game's QQ app id (`VITE_QQ_APP_ID`), which the QQ voice-room signature names; "" when not configured. */
+  readonly qqAppId: string;
 }
 
 /** Environment variables as Vite exposes them; values may be missing. */
@@ -42,6 +44,7 @@ export function readAppSettings(env: EnvSource | undefined): AppSettingsRecord {
     cloudBaseUrl: text(source, "VITE_CLOUD_BASE_URL", ""),
     cloudEnv: text(source, "VITE_CLOUD_ENV", ""),
     cloudAppSign: text(source, "VITE_CLOUD_APP_SIGN", ""),
+    qqAppId: text(source, "VITE_QQ_APP_ID", ""),
   });
 }
 

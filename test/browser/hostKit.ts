@@ -20,20 +20,19 @@ export async function openOnHost(
   coins = 500,
 ): Promise<Session> {
   const clientDir = await hostTestClient();
-  return openGame(
-    "",
-    async (page) => {
-      await page.addInitScript(settleLobby, coins);
-      await page.addInitScript({
-        content: `(${installFakeHost.toString()})(globalThis, ${JSON.stringify({
-          androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
-          androidBridgeFunctions: AndroidBridgeFunctions,
-          ...options,
-        })});`,
-      });
-    },
-    { settings: { ...settings, clientDir } },
-  );
+  return openGame("", (page) => onHost(page, options, coins), { settings: { ...settings, clientDir } });
+}
+
+/** Makes a page, before it loads, run on the scripted host runtime with a settled lobby. */
+export async function onHost(page: Page, options: FakeHostOptions, coins = 500): Promise<void> {
+  await page.addInitScript(settleLobby, coins);
+  await page.addInitScript({
+    content: `(${installFakeHost.toString()})(globalThis, ${JSON.stringify({
+      androidBridgeGlobal: ANDROID_BRIDGE_GLOBAL,
+      androidBridgeFunctions: AndroidBridgeFunctions,
+      ...options,
+    })});`,
+  });
 }
 
 /** The host calls recorded in the page so far. */

@@ -24,6 +24,21 @@ export interface FakeHostOptions {
   recordPath?: string;
   /** What `getSetting` answers as `authSetting` (nothing granted by default). */
   authSetting?: Record<string, boolean>;
+  /** The code a login answers ("fake-login-code" by default); players of one test need their own. */
+  loginCode?: string;
+  /** `authorize` of "scope.record": granted (default), refused with "auth deny", or another refusal. */
+  microphone?: "grant" | "auth deny" | "refuse";
+  /** What the settings page answers when the player comes back: "scope.record" granted or not. */
+  settingsPageGrants?: boolean;
+  /** The app id `getAccountInfoSync` reports and the voice room expects in a signature. */
+  appId?: string;
+  /**
+   * The session key the host's code-to-session endpoint issued: a voice-room join is let in only
+   * with its HMAC-SHA256 over appId, groupId, nonceStr and timeStamp (hex). None: any signature.
+   */
+  voipKey?: string;
+  /** Runtime calls (e.g. "joinVoIPChat") whose answers wait for `answer(name)`. */
+  hold?: string[];
   /** The screen the runtime reports, in pixels (1334 x 750 by default). */
   screen?: { width: number; height: number };
   /** The query the launch options carry, e.g. {friendRoomType: "123456"}. */
@@ -44,6 +59,10 @@ export interface FakeHostControl {
   live(kind: string): number;
   /** Calls recorded since the last `take`. */
   take(): string[];
+  /** Lets the oldest held answer of that call go; false when none waits. */
+  answer(name: string): boolean;
+  /** The voice room the runtime has the player in, or null. */
+  voiceRoom(): string | null;
 }
 
 export function installFakeHost(target: Record<string, unknown>, options: FakeHostOptions): FakeHostControl {
@@ -168,7 +187,9 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   // The launch query, and the show event the test fires as ("app", "Show", {query}).
   const appRec: FakeAd = { kind: "app", id: "", destroyed: false, listeners: {} };
   ads.push(appRec);
-  runtime["getLaunchOptionsSync"] = record("getLaunchOptionsSync", () => ({ query: { ...options.launchQuery } }));
+  runtime["getLaunchOptionsSync"] = record("getLaunchOptionsSync", () => ({
+    query: { ...options.launchQuery },
+  }));
   runtime["onShow"] = (cb: (r?: unknown) => void) => {
     calls.push("onShow()");
     (appRec.listeners["Show"] ??= []).push(cb);
@@ -179,7 +200,7 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
   };
   // The account calls: a login gives a code; the settings are the test's.
   runtime["login"] = record("login", (o) =>
-    callbacks(o).success?.({ errMsg: "login:ok", code: "fake-login-code" }),
+    callbacks(o).success?.({ errMsg: "login:ok", code: options.loginCode ?? "fake-login-code" }),
   );
   runtime["getSetting"] = record("getSetting", (o) =>
     callbacks(o).success?.({ authSetting: { ...options.authSetting } }),
@@ -262,6 +283,65 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
     else addEventListener("DOMContentLoaded", attach);
     return canvas;
   };
+  // The voice room: one at a time; a join needs the signature the key gives, an exit a room.
+  type HostCallbacks = { success?: (r?: unknown) => void; fail?: (e: unknown) => void };
+  const held: { name: string; go: () => void }[] = [];
+  let voiceRoom: string | null = null;
+  const answerOf = (name: string, o: unknown, run: () => Promise<unknown>): void => {
+    const { success, fail } = (o ?? {}) as HostCallbacks;
+    const go = (): void =>
+      void run().then(
+        (r) => success?.(r),
+        (e: unknown) => fail?.(e),
+      );
+    if ((options.hold ?? []).includes(name)) held.push({ name, go });
+    else go();
+  };
+  const hostRecord =
+    (name: string, run: (o: Record<string, unknown>) => Promise<unknown>) => (o: unknown) => {
+      calls.push(`${name}(${json([o])})`);
+      answerOf(name, o, () => settle(name).then(() => run((o ?? {}) as Record<string, unknown>)));
+    };
+  const hex = (bytes: ArrayBuffer): string =>
+    Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, "0")).join("");
+  const signed = async (o: Record<string, unknown>): Promise<boolean> => {
+    if (options.voipKey === undefined) return true;
+    const enc = new TextEncoder();
+    const key = await crypto.subtle.importKey(
+      "raw",
+      enc.encode(options.voipKey),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["sign"],
+    );
+    const text = [options.appId ?? "", o["groupId"], o["nonceStr"], o["timeStamp"]].map(String).join("\n");
+    return hex(await crypto.subtle.sign("HMAC", key, enc.encode(text))) === o["signature"];
+  };
+  runtime["getAccountInfoSync"] = () => ({ miniProgram: { appId: options.appId ?? "" } });
+  runtime["authorize"] = hostRecord("authorize", async () => {
+    const m = options.microphone ?? "grant";
+    if (m === "grant") return { errMsg: "authorize:ok" };
+    throw {
+      errMsg: m === "auth deny" ? "authorize:fail auth deny" : "authorize:fail system permission denied",
+    };
+  });
+  runtime["openSetting"] = hostRecord("openSetting", async () => ({
+    authSetting: { ...options.authSetting, "scope.record": options.settingsPageGrants === true },
+  }));
+  runtime["joinVoIPChat"] = hostRecord("joinVoIPChat", async (o) => {
+    if (!(await signed(o))) throw { errMsg: "joinVoIPChat:fail signature mismatch", errCode: -1 };
+    voiceRoom = String(o["groupId"]);
+    return { errMsg: "joinVoIPChat:ok", openIdList: [] };
+  });
+  runtime["exitVoIPChat"] = hostRecord("exitVoIPChat", async () => {
+    if (voiceRoom === null) throw { errMsg: "exitVoIPChat:fail not in a voice room" };
+    voiceRoom = null;
+    return { errMsg: "exitVoIPChat:ok" };
+  });
+  runtime["updateVoIPChatMuteConfig"] = hostRecord("updateVoIPChatMuteConfig", async () => {
+    if (voiceRoom === null) throw { errMsg: "updateVoIPChatMuteConfig:fail not in a voice room" };
+    return { errMsg: "updateVoIPChatMuteConfig:ok" };
+  });
   for (const name of options.omit ?? []) delete runtime[name];
 
   if (options.runtime === "android") {
@@ -289,6 +369,13 @@ export function installFakeHost(target: Record<string, unknown>, options: FakeHo
       taken = calls.length;
       return out;
     },
+    answer(name) {
+      const i = held.findIndex((h) => h.name === name);
+      if (i < 0) return false;
+      held.splice(i, 1)[0]!.go();
+      return true;
+    },
+    voiceRoom: () => voiceRoom,
   };
   target["__fakeHost"] = control;
   return control;

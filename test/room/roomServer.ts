@@ -4,6 +4,7 @@ import path from "node:path";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app";
+import { CloudService } from "../../server/cloud/CloudService";
 import { readConfig, type ServerConfig } from "../../server/config";
 import { tempDataDir } from "../../server/db/tempDataDir";
 import { ColyseusRoomService } from "../../src/platform/room/ColyseusRoomService";
@@ -49,7 +50,10 @@ const BROADCASTS: (keyof RoomBroadcasts)[] = [
   "onRoomLost",
 ];
 
-export async function startRoomServer(env: NodeJS.ProcessEnv = {}): Promise<RoomServer> {
+export async function startRoomServer(
+  env: NodeJS.ProcessEnv = {},
+  opts: { logStream?: NodeJS.WritableStream } = {},
+): Promise<RoomServer> {
   const data = tempDataDir();
   const clientDir = path.join(data.dir, "client");
   fs.mkdirSync(clientDir);
@@ -61,7 +65,7 @@ export async function startRoomServer(env: NodeJS.ProcessEnv = {}): Promise<Room
     clientDir,
     dataDir: path.join(data.dir, "data"),
   };
-  const app = await buildServer(config);
+  const app = await buildServer(config, { cloud: new CloudService(), logStream: opts.logStream });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as AddressInfo).port;
   const base = `http://127.0.0.1:${port}`;
@@ -100,8 +104,11 @@ export async function startRoomServer(env: NodeJS.ProcessEnv = {}): Promise<Room
 
 function listen(service: ColyseusRoomService): Pick<TestPlayer, "heard" | "next"> {
   const heard: [keyof RoomBroadcasts, unknown][] = [];
-  const waiters: { name: keyof RoomBroadcasts; match: (b: unknown) => boolean; resolve: (b: unknown) => void }[] =
-    [];
+  const waiters: {
+    name: keyof RoomBroadcasts;
+    match: (b: unknown) => boolean;
+    resolve: (b: unknown) => void;
+  }[] = [];
   const handlers: Partial<RoomBroadcasts> = {};
   for (const name of BROADCASTS) {
     (handlers as Record<string, (b: unknown) => void>)[name] = (body: unknown) => {
@@ -119,7 +126,11 @@ function listen(service: ColyseusRoomService): Pick<TestPlayer, "heard" | "next"
     heard,
     next: <T>(name: keyof RoomBroadcasts, match: (body: T) => boolean = () => true) =>
       new Promise<T>((resolve) =>
-        waiters.push({ name, match: match as (b: unknown) => boolean, resolve: resolve as (b: unknown) => void }),
+        waiters.push({
+          name,
+          match: match as (b: unknown) => boolean,
+          resolve: resolve as (b: unknown) => void,
+        }),
       ),
   };
 }

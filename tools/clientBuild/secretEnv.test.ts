@@ -12,6 +12,7 @@ describe("secret-like client variables", () => {
     ["VITE_ROOM_HOST", false],
     ["VITE_CLOUD_APP_SIGN", false],
     ["VITE_QQ_BANNER_ID", false],
+    ["VITE_QQ_APP_ID", false],
     ["ROOM_SECRET_KEY", false],
   ])("%s counts as a secret: %s", (name, secret) => {
     expect(secretLikeClientVariables({ [name]: "x" })).toEqual(secret ? [name] : []);

@@ -126,6 +126,34 @@ export interface ShareAppMessageOptions {
   [key: string]: unknown;
 }
 
+/** The callbacks of a runtime call; `fail` gets {errMsg} ("authorize:fail auth deny"). */
+export interface HostCall<T = unknown> {
+  success?(answer: T): void;
+  fail?(error: unknown): void;
+}
+
+/** The voice room, microphone permission and settings page of QQ and WeChat. */
+export interface VoiceRuntimePort {
+  /** Answers {authSetting: {"scope.record": true, ...}}. */
+  getSetting?(options: HostCall): unknown;
+  authorize?(options: { scope: string } & HostCall): unknown;
+  /** The host's settings page; answers {authSetting} when the player comes back. */
+  openSetting?(options: HostCall): unknown;
+  joinVoIPChat?(
+    options: {
+      signature: string;
+      nonceStr: string;
+      timeStamp: number;
+      groupId: string;
+      muteConfig: { muteEarphone: boolean; muteMicrophone: boolean };
+    } & HostCall,
+  ): unknown;
+  exitVoIPChat?(options: HostCall): unknown;
+  updateVoIPChatMuteConfig?(
+    options: { muteConfig: { muteEarphone: boolean; muteMicrophone: boolean } } & HostCall,
+  ): unknown;
+}
+
 /** The launch and show queries of QQ and WeChat, where an invitation's query arrives. */
 export interface LaunchQueryPort {
   /** {query: {key: text}} of the launch. */
@@ -135,7 +163,7 @@ export interface LaunchQueryPort {
   offShow?(listener: HostListener): unknown;
 }
 
-export interface QQPort extends AdRuntimePort, HostSystemPort, LaunchQueryPort {
+export interface QQPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort, LaunchQueryPort {
   createBlockAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   createAppBox?(options: AdUnitOptions): HostAdObject | null | undefined;
   shareAppMessage?(options: ShareAppMessageOptions): unknown;
@@ -143,8 +171,10 @@ export interface QQPort extends AdRuntimePort, HostSystemPort, LaunchQueryPort {
   showShareMenu?(options: { showShareItems?: readonly string[] }): unknown;
 }
 
-export interface WeChatPort extends AdRuntimePort, HostSystemPort, LaunchQueryPort {
+export interface WeChatPort extends AdRuntimePort, HostSystemPort, VoiceRuntimePort, LaunchQueryPort {
   reportEvent?(name: string, data: Record<string, unknown>): void;
+  /** {miniProgram: {appId}}: the mini-program's own app id. */
+  getAccountInfoSync?(): unknown;
   /** Custom ads {adUnitId, adIntervals (seconds), style {left, top, fixed}}. */
   createCustomAd?(options: AdUnitOptions): HostAdObject | null | undefined;
   shareAppMessage?(options: ShareAppMessageOptions): unknown;

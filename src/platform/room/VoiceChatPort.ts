@@ -1,3 +1,5 @@
+import { onTestReset } from "../resetRegistry";
+
 /** Speaker and microphone of a voice room. */
 export interface MuteConfig {
   muteEarphone: boolean;
@@ -21,3 +23,5 @@ export function setVoiceChatPort(port: VoiceChatPort | null): void {
 export function voiceChatPort(): VoiceChatPort {
   return current;
 }
+
+onTestReset(() => (current = silentVoice));

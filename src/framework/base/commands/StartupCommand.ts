@@ -9,6 +9,8 @@ import { GlobalHttp } from "../../GlobalHttp";
 import { PopupManager } from "../../uiModule/PopupManager";
 import { Util } from "../../utils/Util";
 import { RankProxy } from "../../../module/base/model/RankProxy";
+import { VoIPChat } from "../../../module/public/voip/VoIPChat";
+import { setVoiceChatPort } from "../../../platform/room/VoiceChatPort";
 import { GameInitCommand } from "./GameInitCommand";
 import { InitUICommand } from "./InitUICommand";
 
@@ -29,6 +31,8 @@ export class StartupCommand extends MacroCommand {
     CloudFunctionManager.instance.init();
     Util.registerHeadImgLoader();
     AppFacade.instance.retrieveProxy<RankProxy>(RankProxy.NAME)?.initRank();
+    // Every room entry and exit of the room service reaches the host's voice room from here on.
+    setVoiceChatPort(VoIPChat.instance);
 
     // From here on only the logic loop steps the physics world and the overlap manager.
     physicsSettings.fixedTimeStep = 1 / 30;

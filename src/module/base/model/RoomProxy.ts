@@ -125,7 +125,11 @@ export class RoomProxy extends Proxy<RoomVO> {
       blueSkinIndex: login?.getSrSkinIndex() ?? 1,
       platform: ad.curr_platform,
     };
-    return { name: profile.name, customPlayerStatus: PlayerState.Ready, customProfile: JSON.stringify(profile) };
+    return {
+      name: profile.name,
+      customPlayerStatus: PlayerState.Ready,
+      customProfile: JSON.stringify(profile),
+    };
   }
 
   isIntheRoom(): boolean {
@@ -134,7 +138,12 @@ export class RoomProxy extends Proxy<RoomVO> {
   }
 
   /** A new room; `roomType` "-1" draws a free room code first. */
-  createRoom(roomType: string, maxPlayers: number, customProperties: string, status = PlayerState.Ready): void {
+  createRoom(
+    roomType: string,
+    maxPlayers: number,
+    customProperties: string,
+    status = PlayerState.Ready,
+  ): void {
     void this.createAsync(roomType, maxPlayers, customProperties, status);
   }
 
@@ -243,15 +252,15 @@ export class RoomProxy extends Proxy<RoomVO> {
 
   matchPlayers(matchCode: string, status: number, callback: () => void): void {
     const playerInfo = { ...this.getPlayerInfo(), customPlayerStatus: status, matchAttributes: [] };
-    this.svc.matchPlayers(matchCode, playerInfo).then(callback, (e: unknown) =>
-      AppLog.warn(TAG, "matchPlayers refused", message(e)),
-    );
+    this.svc
+      .matchPlayers(matchCode, playerInfo)
+      .then(callback, (e: unknown) => AppLog.warn(TAG, "matchPlayers refused", message(e)));
   }
 
   cancelPlayerMatch(_matchType: number, callback: () => void): void {
-    this.svc.cancelPlayerMatch().then(callback, (e: unknown) =>
-      AppLog.warn(TAG, "cancelPlayerMatch failed", message(e)),
-    );
+    this.svc
+      .cancelPlayerMatch()
+      .then(callback, (e: unknown) => AppLog.warn(TAG, "cancelPlayerMatch failed", message(e)));
   }
 
   /** Joins an open room of that type with a free seat. */
@@ -351,7 +360,8 @@ export class RoomProxy extends Proxy<RoomVO> {
         voiceChatPort().exit();
         this.sendNotification(RoomProxy.ON_ROOM_DISMISS, info);
       },
-      onRecvFromGameSvr: (data) => this.sendNotification(RoomProxy.ON_SERVER_MSG, { cmd: data[0], body: data[1] }),
+      onRecvFromGameSvr: (data) =>
+        this.sendNotification(RoomProxy.ON_SERVER_MSG, { cmd: data[0], body: data[1] }),
       onRecvFrame: (frame) => this.sendNotification(RoomProxy.ON_FRAME_MSG, { frame }),
       onRecvFromClient: (event) => this.sendNotification(RoomProxy.ON_CLIENT_MSG, event),
       onChangeCustomPlayerStatus: (event) => {

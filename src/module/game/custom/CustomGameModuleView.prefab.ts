@@ -7,6 +7,8 @@ import { makeCaptionButton } from "../../../framework/uiModule/look";
 import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { buildGameUI, GAME_UI_ART } from "../module_views/GameUIView.prefab";
 import { CustomGameModuleView } from "./CustomGameModuleView";
+import { buildChatNode, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 const SQUARE = "/textures/custom/square";
 const TRIANGLE = "/textures/custom/triangle";
@@ -55,6 +57,8 @@ registerPrefab(
     view.node_player_layer = layer("node_player_layer");
     view.node_block_layer = layer("node_block_layer");
     buildGameUI(root);
+    buildChatNode(root);
+    buildVoipChatLayout(root);
     const edit = makeCaptionButton("node_btn_edit", root, "编辑", "blue", { w: 140, h: 72, zIndex: 11 });
     edit.label.fontSize = 30;
     // Right of the coin bar, where a level shows its number.
@@ -62,5 +66,5 @@ registerPrefab(
     view.node_btn_edit = edit.button.node;
     return root;
   },
-  [...ART.deps, ...GAME_UI_ART.deps],
+  [...ART.deps, ...GAME_UI_ART.deps, ...CHAT_ART.deps],
 );

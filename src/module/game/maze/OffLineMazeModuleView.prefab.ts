@@ -10,6 +10,8 @@ import { WALL_TEXTURES } from "./mazeWalls";
 import { buildMazeUI, MAZE_UI_ART } from "./MazeUIView.prefab";
 import { OffLineMazeModuleView } from "./OffLineMazeModuleView";
 import { OnLineMazeModuleView } from "./OnLineMazeModuleView";
+import { buildChatNode, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 const BACKGROUND = "/textures/game/pwne_bg";
 const ART = prefabArt(BundleNames.Game, [BACKGROUND, "/textures/maze/tt_maze_hint", ...WALL_TEXTURES]);
@@ -56,6 +58,8 @@ registerPrefab(
     const hint = mazeLine("graphics_hint", mapView, new Color(255, 200, 40, 220), 10, 1);
     const trail = mazeLine("graphics_after_line", mapView, new Color(232, 56, 43, 200), 8, 1);
     const hud = buildMazeUI(root);
+    buildChatNode(root);
+    buildVoipChatLayout(root);
     const view = root.addComponent(OffLineMazeModuleView);
     view.node_touch_node = touch;
     view.node_content = content;
@@ -65,7 +69,7 @@ registerPrefab(
     view.node_btn_hint = hud.node_btn_hint;
     return root;
   },
-  [...ART.deps, ...MAZE_UI_ART.deps],
+  [...ART.deps, ...MAZE_UI_ART.deps, ...CHAT_ART.deps],
 );
 
 registerPrefab(
@@ -76,6 +80,8 @@ registerPrefab(
     const red = mazeLine("graphics_red_after_line", mapView, new Color(232, 56, 43, 200), 8, 1);
     const blue = mazeLine("graphics_blue_after_line", mapView, new Color(47, 143, 232, 200), 8, 1);
     buildMazeUI(root);
+    buildChatNode(root);
+    buildVoipChatLayout(root);
     const view = root.addComponent(OnLineMazeModuleView);
     view.node_touch_node = touch;
     view.node_content = content;
@@ -84,5 +90,5 @@ registerPrefab(
     view.graphics_blue_after_line = blue;
     return root;
   },
-  [...ART.deps, ...MAZE_UI_ART.deps],
+  [...ART.deps, ...MAZE_UI_ART.deps, ...CHAT_ART.deps],
 );

@@ -9,6 +9,8 @@ import { prefabArt } from "../../../framework/uiModule/prefabArt";
 import { GameModuleView } from "./GameModuleView";
 import { buildGameUI, GAME_UI_ART } from "./GameUIView.prefab";
 import { LEVEL_LAYERS, type LevelLayerName } from "../level/levelLayers";
+import { buildChatNode, CHAT_ART } from "../../public/chat/chat.prefab";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 /** The themes' tiles and backgrounds, loaded with the board so that any theme can dress a level. */
 const ART = prefabArt(BundleNames.Game, [
@@ -48,7 +50,9 @@ registerPrefab(
     view.node_content = content;
     Object.assign(view, layers);
     view.node_ui = buildGameUI(root).node;
+    buildChatNode(root);
+    buildVoipChatLayout(root);
     return root;
   },
-  [...ART.deps, ...GAME_UI_ART.deps],
+  [...ART.deps, ...GAME_UI_ART.deps, ...CHAT_ART.deps],
 );

@@ -21,6 +21,7 @@ import { Look } from "../../../framework/uiModule/look";
 import { prefabArt, type PrefabArt } from "../../../framework/uiModule/prefabArt";
 import { PlayerSkin } from "../../public/PlayerSkin";
 import { RoomModuleView } from "./RoomModuleView";
+import { buildVoipChatLayout } from "../../public/voip/VoipChatLayout.prefab";
 
 const F = {
   bg: "/textures/start/bg",
@@ -278,6 +279,8 @@ registerPrefab(
       red_ball: ART.frame(F.redBall),
       blue_ball: ART.frame(F.blueBall),
     };
+    // The microphone and speaker under the back button, while in the room's voice chat.
+    buildVoipChatLayout(root);
     return root;
   },
   ART.deps,
