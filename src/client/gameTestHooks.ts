@@ -11,6 +11,7 @@ import { FrameManager } from "../module/game/frame/FrameManager";
 import { MazeBoard } from "../module/game/maze/MazeBoard";
 import { GamePlayer } from "../module/game/player/GamePlayer";
 import { GetUserInfoCommand } from "../module/public/commands/GetUserInfoCommand";
+import { OnlinePlay } from "./onlinePlay";
 import { StepReplay, type ReplayCommand, type ReplayOptions } from "./stepReplay";
 import { findNode, walk } from "./testHooks";
 
@@ -22,6 +23,7 @@ export function gameTestHooks(
   renderer?: PixiRenderer,
 ) {
   const replay = new StepReplay(canvas, pagePointOf, openPopups);
+  const online = new OnlinePlay();
   return {
     /** The skin index each hero of the level wears, red first. */
     heroSkins(): number[] {
@@ -144,6 +146,20 @@ export function gameTestHooks(
           n++;
         }
       return sum.map((v) => (n ? v / n : 0));
+    },
+    /**
+     * Keys of this page's hero for the next online match, by the step they follow, each pressed
+     * as that step's relayed frame arrives; `onlineOnTime` tells whether each came back in the
+     * next frame, `onlineHashes` the world hash after every 30th step of the current match.
+     */
+    onlineKeys(keys: [number, ReplayCommand][]): void {
+      online.playKeys(keys);
+    },
+    onlineOnTime(): boolean {
+      return online.onTime;
+    },
+    onlineHashes(): { step: number; hash: number }[] {
+      return [...online.hashes];
     },
     /** The profile a mini-game host answers once the player grants it; the browser host has none. */
     grantUserInfo(info: Record<string, unknown>): void {

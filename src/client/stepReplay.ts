@@ -8,7 +8,8 @@ import { guideTapTarget } from "../module/game/module_views/guideTarget";
 /** A recorded player action: arrow keys down and up, a one-step jump, the hero switch, a tutorial tap. */
 export type ReplayCommand = "left" | "right" | "left_up" | "right_up" | "jump" | "switch" | "guide";
 
-const KEYS: Partial<Record<ReplayCommand, [type: string, code: string]>> = {
+/** The page's key event of each command that is a key. */
+export const REPLAY_KEYS: Partial<Record<ReplayCommand, [type: string, code: string]>> = {
   left: ["keydown", "ArrowLeft"],
   right: ["keydown", "ArrowRight"],
   left_up: ["keyup", "ArrowLeft"],
@@ -95,7 +96,7 @@ export class StepReplay {
     }
     for (; this.next < this.due.length && this.due[this.next]![0] <= step; this.next++) {
       const command = this.due[this.next]![1];
-      const key = KEYS[command];
+      const key = REPLAY_KEYS[command];
       if (key) this.key(...key);
       if (command === "jump") this.jumpedAt = step;
       if (command === "switch") this.tapNamed("btn_switch");

@@ -1,7 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { S2CCMD } from "../../src/module/base/model/CMD";
-import { MATCH_SUCCESS, type MatchEvent, type RelayedFrame } from "../../src/platform/room/RoomServicePort";
-import { createRequest, PLAYER_INFO, propertiesFor, roomOfTwo, startRoomServer, type RoomServer } from "./roomServer";
+import { ColyseusRoomService } from "../../src/platform/room/ColyseusRoomService";
+import {
+  MATCH_SUCCESS,
+  NOT_IN_ROOM,
+  type MatchEvent,
+  type RelayedFrame,
+} from "../../src/platform/room/RoomServicePort";
+import {
+  createRequest,
+  PLAYER_INFO,
+  propertiesFor,
+  roomOfTwo,
+  startRoomServer,
+  type RoomServer,
+} from "./roomServer";
 
 let server: RoomServer;
 
@@ -66,6 +79,21 @@ describe("the room service on a loopback port", () => {
     await expect(b.service.createRoom({ ...request, roomType: "12345" })).rejects.toThrow();
     expect((await b.service.getRoomList(code)).map((r) => r.owner)).toEqual([a.selfID]);
     expect(await b.service.getRoomList(code.slice(0, 5))).toEqual([]);
+    await a.service.dismissRoom();
+  });
+
+  it("a reloaded page has no seat to come back to: it is in no room, and can create one", async () => {
+    const a = await server.player();
+    const code = await server.roomCode(a.sessionToken);
+    await a.service.createRoom(createRequest(code, a.selfID));
+    expect((await a.service.getRoomDetail()).code).toBe(0);
+    const reloaded = new ColyseusRoomService(server.base);
+    expect((await reloaded.init({ openId: "123456", sessionToken: a.sessionToken })).selfID).toBe(a.selfID);
+    expect(await reloaded.getRoomDetail()).toEqual({ code: NOT_IN_ROOM });
+    const again = await server.roomCode(a.sessionToken);
+    const room = await reloaded.createRoom(createRequest(again, a.selfID));
+    expect(room.owner).toBe(a.selfID);
+    await reloaded.dismissRoom();
     await a.service.dismissRoom();
   });
 });

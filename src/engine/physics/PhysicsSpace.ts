@@ -9,11 +9,35 @@ import type { Mat2D, Vec2 } from "../math/geometry";
  * numbers and two devices with different screens compute the same world. Without one, the scene's
  * own frame is used.
  */
-export class PhysicsSpace extends Component {}
+export class PhysicsSpace extends Component {
+  protected override onLoad(): void {
+    spaces.add(this.node);
+  }
+
+  protected override onDestroy(): void {
+    spaces.delete(this.node);
+  }
+}
+
+/** Nodes that carry a PhysicsSpace: every body asks for its space in every step. */
+const spaces = new WeakSet<Node>();
+
+/**
+ * The nearest node at or above `node` that carries a PhysicsSpace (null when none does), and the
+ * sum of the angles (degrees, counter-clockwise) of `node` and its ancestors below it.
+ */
+export function physicsFrameOf(node: Node): { space: Node | null; angle: number } {
+  let angle = 0;
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (spaces.has(n)) return { space: n, angle };
+    angle += n.angle;
+  }
+  return { space: null, angle };
+}
 
 /** The nearest node at or above `node` that carries a PhysicsSpace, or null. */
 export function physicsSpaceOf(node: Node): Node | null {
-  for (let n: Node | null = node; n; n = n.parent) if (n.getComponent(PhysicsSpace)) return n;
+  for (let n: Node | null = node; n; n = n.parent) if (spaces.has(n)) return n;
   return null;
 }
 
@@ -34,8 +58,5 @@ export function fromPhysicsSpace(node: Node, p: Vec2): Vec2 {
 
 /** Degrees, counter-clockwise: the node's angle plus its ancestors' below the physics space. */
 export function physicsAngleOf(node: Node): number {
-  const space = physicsSpaceOf(node);
-  let angle = 0;
-  for (let n: Node | null = node; n && n !== space; n = n.parent) angle += n.angle;
-  return angle;
+  return physicsFrameOf(node).angle;
 }

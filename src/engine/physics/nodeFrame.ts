@@ -1,7 +1,7 @@
 import { Mat2D, type Vec2 } from "../math/geometry";
 import type { Node } from "../core/Node";
 import * as detMath from "../math/detMath";
-import { physicsAngleOf, physicsMatrixOf } from "./PhysicsSpace";
+import { physicsFrameOf, physicsMatrixOf } from "./PhysicsSpace";
 
 /**
  * The space a node's position is given in: its parent's transform in the physics space, plus the
@@ -19,7 +19,8 @@ const ROOT: ParentFrame = { matrix: new Mat2D(), angle: 0 };
 export function parentFrameOf(node: Node): ParentFrame {
   const parent = node.parent;
   if (!parent) return ROOT;
-  return { matrix: physicsMatrixOf(parent), angle: physicsAngleOf(parent) };
+  const { space, angle } = physicsFrameOf(parent);
+  return { matrix: parent.getMatrixInSpaceOf(space), angle };
 }
 
 export function sameFrame(a: ParentFrame, b: ParentFrame): boolean {

@@ -4,6 +4,7 @@ import { NumberedOutbox, OrderedInbox, type NumberedEntry } from "./NumberedStre
 import {
   MATCH_CANCELLED,
   MATCH_SUCCESS,
+  NOT_IN_ROOM,
   type CreateRoomRequest,
   type PlayerInfo,
   type RoomBroadcasts,
@@ -103,6 +104,9 @@ export class ColyseusRoomService implements RoomServicePort {
   }
 
   getRoomDetail(): Promise<{ code: number; roomInfo?: RoomInfo }> {
+    // A page that was reloaded still has its old seat on the server until that seat's reconnection
+    // time runs out, but no connection to it: it could neither play nor leave that room.
+    if (!this.seat) return Promise.resolve({ code: NOT_IN_ROOM });
     return this.http("GET", "/room/detail", this.ticket);
   }
 
