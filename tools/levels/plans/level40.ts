@@ -4,7 +4,7 @@ import { Recorder, type Hero } from "../recorder";
 const r = await Recorder.open(40);
 const upTo = (h: Hero, row: number): (() => boolean) => () => r.y(h) < row - 0.5 && r.grounded(h);
 
-r.tick(3);
+r.tick(30);
 r.as("blue").leap(15.5, 4.5).settled().log("blue on the left lift");
 r.as("red").walk(21.5).log("red on the far plate");
 r.until(upTo("blue", 15), 300, "blue up").as("blue").walk(7).log("blue on the middle floor");
