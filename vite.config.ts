@@ -31,20 +31,39 @@ export default defineConfig(({ mode }) => {
             ? {}
             : { hero: "src/client/sandbox/hero.html", elements: "src/client/sandbox/elements.html" }),
         },
-      },
-      output: {
-        // The code fetched while the loading screen runs comes in a few chunks rather than one per
-        // prefab module; nothing here may be needed by the first screen, or it would load first. The
-        // engine and framework pieces named here serve level play alone.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [
-            {
-              name: "play",
-              test: /src[\\/]module[\\/]game[\\/]|node_modules[\\/]planck[\\/]|src[\\/]engine[\\/](physics[\\/](?!Physics(Settings|Constants))|tiled[\\/]|frame-tween[\\/])|src[\\/]framework[\\/]NotifyDefine\./,
-            },
-            { name: "lobby", test: /src[\\/]module[\\/](start|public[\\/]popup_views)[\\/]/ },
-          ],
+        output: {
+          // The first start fetches few files: the first screen's code in one chunk with the entry,
+          // pixi's WebGL back end in one, and the rest of the game's code (level play, lobby, popups,
+          // maze, editor: they import one another, and the loading screen fetches them all before the
+          // start screen) in one more. The sandbox pages load their code dynamically, so that none of
+          // it counts as the first screen's.
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [
+              // Each page's own boot code stays in its entry chunk, which the sandbox pages do not run.
+              {
+                name: "first",
+                tags: ["$initial"],
+                test: (id) => !/[\\/]client[\\/](sandbox[\\/]|main\.ts|index\.html)/.test(id),
+                priority: 2,
+              },
+              {
+                name: "play",
+                // The drawn ads' art comes with its own bundle, when a host shows such an ad.
+                test: /src[\\/](?!ad[\\/]scripts[\\/]native[\\/]|client[\\/])|node_modules[\\/]planck[\\/]/,
+                priority: 1,
+              },
+              {
+                name: "webgl",
+                // The WebGPU and canvas back ends and the environment extensions are never fetched;
+                // the two helpers WebGL shares with WebGPU come along.
+                test: (id) =>
+                  /node_modules[\\/](ismobilejs|pixi\.js)[\\/]/.test(id) &&
+                  (!/renderers[\\/](gpu|canvas)[\\/]|environment-/.test(id) ||
+                    /calculateProjection|GpuStencilModesToPixi/.test(id)),
+              },
+            ],
+          },
         },
       },
     },

@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { loadavg } from "node:os";
 import { clientSize } from "./clientSize";
 import { ANGLE_COUNT, benchDetMath } from "./detMath";
 import { benchElements } from "./elements";
@@ -24,7 +25,14 @@ console.log(line("logic step (both heroes, 200 walls, 30 bodies)", await benchLo
 console.log(line("logic step (the level with every element)", await benchElements()));
 
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
+// Steps per second follow the machine's other work: the load says how quiet it was.
+const load = (): string =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(", ");
+console.log(`machine load (1, 5, 15 min) before the levels: ${load()}`);
 const levels = await benchLevels(Array.from({ length: 60 }, (_, i) => i + 1));
+console.log(`machine load after the levels: ${load()}`);
 for (const r of levels) {
   console.log(
     `level ${r.level}: world ${r.sim.stepsPerSecond.toFixed(0)} steps/s (p99 ${r.sim.p99Ms.toFixed(3)} ms), ` +
@@ -46,6 +54,7 @@ if (existsSync("dist/client")) {
   console.log("client: not built (npm run build)");
 }
 
+console.log(`machine load before the cold loads: ${load()}`);
 const startup = await benchStartup(5);
 if (startup) {
   const m = startup.median;

@@ -26,4 +26,15 @@ describe.skipIf(!chromiumPath)("the client as the browser receives it", () => {
     expect(page.headers()["cache-control"]).toBe("no-cache");
     expect(s.consoleErrors).toEqual([]);
   }, 90_000);
+
+  it("fetches the code of its first start in a few scripts, without the renderers it does not use", async () => {
+    await waitForGame(s.page, `globalThis.__game?.moduleView() === "/prefabs/StartModuleView"`, 60_000);
+    const names = scripts
+      .map((r) => new URL(r.url()).pathname.split("/").pop()!)
+      // The test build's hooks are not the game's.
+      .filter((name) => !/^(game)?[tT]estHooks-/.test(name));
+    // The entry, the bundler's runtime, the first screen, pixi's WebGL back end and the rest of the game.
+    expect(names.length, names.join(" ")).toBeLessThanOrEqual(5);
+    expect(names.filter((name) => /WebGPU|Canvas|browserAll/.test(name))).toEqual([]);
+  }, 90_000);
 });

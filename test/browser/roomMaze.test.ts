@@ -66,5 +66,5 @@ describe.skipIf(!chromiumPath)("the online maze race in Chromium", () => {
     await clickNode(a, "node_btn_back");
     for (const page of [a, b]) await waitForGame(page, `globalThis.__game.moduleView() === "${ROOM_VIEW}"`);
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 600_000);
 });

@@ -13,8 +13,8 @@ export const PHONE = { width: 844, height: 390 };
 export const texts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (globalThis as unknown as { __game: { texts(): string[] } }).__game.texts());
 
-/** A new player's page, today signed and the online and maze modes open; its errors go to `errors`. */
-export async function newPlayer(s: Session, errors: string[]): Promise<Page> {
+/** A new player's page (its address ending in `query`), today signed and the online and maze modes open; its errors go to `errors`. */
+export async function newPlayer(s: Session, errors: string[], query = ""): Promise<Page> {
   const page = await s.browser.newPage({ viewport: DESK });
   page.on("console", (m) => (m.type() === "error" ? errors.push(m.text()) : undefined));
   page.on("pageerror", (e) => errors.push(e.message));
@@ -25,7 +25,7 @@ export async function newPlayer(s: Session, errors: string[]): Promise<Page> {
     localStorage.setItem("GUIDE_HOME", "true");
     localStorage.setItem("UNLOCK_MODEL", "[true,true,false]");
   });
-  await page.goto(s.url);
+  await page.goto(s.url + query);
   return page;
 }
 
@@ -37,15 +37,20 @@ export async function toRoomScreen(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The owner creates a room from the room screen; answers the code it shows. */
+export async function createRoom(owner: Page): Promise<string> {
+  await clickNode(owner, "node_btn_create_room");
+  await waitForGame(owner, `globalThis.__game.texts().some((t) => /^房间号:\\d{6}$/.test(t))`);
+  return (await texts(owner)).find((t) => t.startsWith("房间号:"))!.slice("房间号:".length);
+}
+
 /** The owner creates a room; the guest types its code into the join popup. Answers the code. */
 export async function meetByCode(
   owner: Page,
   guest: Page,
   onCodeTyped?: () => Promise<void>,
 ): Promise<string> {
-  await clickNode(owner, "node_btn_create_room");
-  await waitForGame(owner, `globalThis.__game.texts().some((t) => /^房间号:\\d{6}$/.test(t))`);
-  const code = (await texts(owner)).find((t) => t.startsWith("房间号:"))!.slice("房间号:".length);
+  const code = await createRoom(owner);
   await clickNode(guest, "node_btn_join_room");
   await waitForGame(guest, `globalThis.__game.popups().includes("InputRoomCode")`);
   await guest.waitForTimeout(400);

@@ -1,7 +1,7 @@
 import type { Node } from "./Node";
 import { componentScheduler } from "./ComponentScheduler";
 import { REPEAT_FOREVER, scheduler } from "./Scheduler";
-import { guarded } from "./errors";
+import { guarded, reportEngineError } from "./errors";
 
 export type ComponentClass<T extends Component> = new () => T;
 
@@ -111,14 +111,32 @@ export class Component {
     guarded(`${this.constructor.name}.start`, () => this.start());
   }
 
+  /** @internal Whether the class has an update of its own: the scheduler skips those without. */
+  get hasUpdate(): boolean {
+    return this.update !== Component.prototype.update;
+  }
+
   /** @internal */
+  get hasLateUpdate(): boolean {
+    return this.lateUpdate !== Component.prototype.lateUpdate;
+  }
+
+  /** @internal Runs every frame: no closure or label is made unless it throws. */
   callUpdate(dt: number): void {
-    guarded(`${this.constructor.name}.update`, () => this.update(dt));
+    try {
+      this.update(dt);
+    } catch (e) {
+      reportEngineError(`${this.constructor.name}.update`, e);
+    }
   }
 
   /** @internal */
   callLateUpdate(dt: number): void {
-    guarded(`${this.constructor.name}.lateUpdate`, () => this.lateUpdate(dt));
+    try {
+      this.lateUpdate(dt);
+    } catch (e) {
+      reportEngineError(`${this.constructor.name}.lateUpdate`, e);
+    }
   }
 
   /** @internal */

@@ -2,20 +2,24 @@ import type { Component } from "./Component";
 
 /**
  * Keeps the enabled components in the order they were enabled and runs their start, update and
- * lateUpdate phases for the director. Iteration is over snapshots so that components may enable,
- * disable or destroy others while a phase runs.
+ * lateUpdate phases for the director. Only components whose class has an update (or lateUpdate)
+ * take part in that phase: most of a screen's components (sprites, colliders) have none. Iteration
+ * is over snapshots so that components may enable, disable or destroy others while a phase runs.
  */
 export class ComponentScheduler {
-  private enabled = new Set<Component>();
+  private updating = new Set<Component>();
+  private lateUpdating = new Set<Component>();
   private pendingStart = new Set<Component>();
 
   onEnabled(c: Component): void {
-    this.enabled.add(c);
+    if (c.hasUpdate) this.updating.add(c);
+    if (c.hasLateUpdate) this.lateUpdating.add(c);
     if (!c.startCalled) this.pendingStart.add(c);
   }
 
   onDisabled(c: Component): void {
-    this.enabled.delete(c);
+    this.updating.delete(c);
+    this.lateUpdating.delete(c);
     this.pendingStart.delete(c);
   }
 
@@ -31,20 +35,23 @@ export class ComponentScheduler {
   }
 
   updatePhase(dt: number): void {
-    for (const c of [...this.enabled]) {
+    if (this.updating.size === 0) return;
+    for (const c of [...this.updating]) {
       // A component enabled during this frame starts (and first updates) next frame.
       if (c.startCalled && c.enabledInHierarchy) c.callUpdate(dt);
     }
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const c of [...this.enabled]) {
+    if (this.lateUpdating.size === 0) return;
+    for (const c of [...this.lateUpdating]) {
       if (c.startCalled && c.enabledInHierarchy) c.callLateUpdate(dt);
     }
   }
 
   clear(): void {
-    this.enabled.clear();
+    this.updating.clear();
+    this.lateUpdating.clear();
     this.pendingStart.clear();
   }
 }

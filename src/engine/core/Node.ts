@@ -14,10 +14,12 @@ let nextNodeId = 1;
  * its origin and does not move its children.
  */
 /**
- * Counts every change of any node's transform or parent: a world matrix computed at the current
- * count is still right, so a step that asks for the same node's matrix many times computes it once.
+ * Counts every change of any node's transform or parent: a world matrix checked at the current
+ * count is still right, so a step that asks for the same node's matrix many times checks it once.
  */
 let transformEpoch = 0;
+/** Numbers every computed world matrix, so a child can tell whether its parent's has changed. */
+let worldStamps = 0;
 
 export class Node extends EventTarget {
   /** Creation order, the tie-breaker wherever order must not depend on anything else. */
@@ -35,9 +37,19 @@ export class Node extends EventTarget {
   private _x = 0;
   private _world: Mat2D | null = null;
   private _worldEpoch = -1;
+  /** Counts changes of this node's own transform or parent. */
+  private _localVersion = 0;
+  /** The local version and the parent's world stamp that `_world` was computed from (0 without a parent). */
+  private _worldLocalVersion = -1;
+  private _worldStamp = 0;
+  private _parentStamp = 0;
   private _inSpace: Mat2D | null = null;
   private _inSpaceOf: Node | null = null;
   private _inSpaceEpoch = -1;
+  /** As for `_world`, for `_inSpace`. */
+  private _inSpaceLocalVersion = -1;
+  private _inSpaceStamp = 0;
+  private _inSpaceParentStamp = 0;
   private _y = 0;
   private _angle = 0;
   private _scaleX = 1;
@@ -78,6 +90,7 @@ export class Node extends EventTarget {
     this._x = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   get y(): number {
     return this._y;
@@ -86,6 +99,7 @@ export class Node extends EventTarget {
     this._y = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   get angle(): number {
     return this._angle;
@@ -94,6 +108,7 @@ export class Node extends EventTarget {
     this._angle = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   get scaleX(): number {
     return this._scaleX;
@@ -102,6 +117,7 @@ export class Node extends EventTarget {
     this._scaleX = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   get scaleY(): number {
     return this._scaleY;
@@ -110,6 +126,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -120,6 +137,7 @@ export class Node extends EventTarget {
     this._scaleY = v;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
   get position(): Vec2 {
     return { x: this._x, y: this._y };
@@ -132,6 +150,7 @@ export class Node extends EventTarget {
     this._y = y;
     this.revision++;
     transformEpoch++;
+    this._localVersion++;
   }
 
   get width(): number {
@@ -212,11 +231,19 @@ export class Node extends EventTarget {
 
   getWorldMatrix(): Mat2D {
     if (this._worldEpoch === transformEpoch && this._world) return this._world;
-    const local = this.getLocalMatrix();
-    const world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
-    this._world = world;
+    // Something moved somewhere: only a change of this node or of an ancestor makes it recompute.
+    const parent = this._parent;
+    const parentWorld = parent ? parent.getWorldMatrix() : null;
+    const parentStamp = parent ? parent._worldStamp : 0;
+    if (!this._world || this._worldLocalVersion !== this._localVersion || this._parentStamp !== parentStamp) {
+      const local = this.getLocalMatrix();
+      this._world = parentWorld ? parentWorld.multiply(local) : local;
+      this._worldStamp = ++worldStamps;
+      this._parentStamp = parentStamp;
+      this._worldLocalVersion = this._localVersion;
+    }
     this._worldEpoch = transformEpoch;
-    return world;
+    return this._world;
   }
 
   /**
@@ -229,13 +256,26 @@ export class Node extends EventTarget {
     if (this === space) return new Mat2D();
     if (this._inSpaceEpoch === transformEpoch && this._inSpaceOf === space && this._inSpace)
       return this._inSpace;
-    const local = this.getLocalMatrix();
+    // As for the world matrix: only a change of this node or of an ancestor below `space` recomputes.
     const parent = this._parent;
-    const m = parent && parent !== space ? parent.getMatrixInSpaceOf(space).multiply(local) : local;
-    this._inSpace = m;
+    const inner = parent !== null && parent !== space ? parent : null;
+    const parentMatrix = inner ? inner.getMatrixInSpaceOf(space) : null;
+    const parentStamp = inner ? inner._inSpaceStamp : 0;
+    if (
+      !this._inSpace ||
+      this._inSpaceOf !== space ||
+      this._inSpaceLocalVersion !== this._localVersion ||
+      this._inSpaceParentStamp !== parentStamp
+    ) {
+      const local = this.getLocalMatrix();
+      this._inSpace = parentMatrix ? parentMatrix.multiply(local) : local;
+      this._inSpaceStamp = ++worldStamps;
+      this._inSpaceParentStamp = parentStamp;
+      this._inSpaceLocalVersion = this._localVersion;
+    }
     this._inSpaceOf = space;
     this._inSpaceEpoch = transformEpoch;
-    return m;
+    return this._inSpace;
   }
 
   convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -297,6 +337,7 @@ export class Node extends EventTarget {
     if (zIndex !== undefined) child._zIndex = zIndex;
     child._parent = this;
     transformEpoch++;
+    child._localVersion++;
     this._children.push(child);
     this.revision++;
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -382,6 +423,7 @@ export class Node extends EventTarget {
     p._children.splice(p._children.indexOf(this), 1);
     this._parent = null;
     transformEpoch++;
+    this._localVersion++;
     p.revision++;
     if (wasActive) deactivateTree(this);
     p.emit(NodeEventType.CHILD_REMOVED, this);

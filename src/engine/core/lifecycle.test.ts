@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "./Component";
 import { director } from "./Director";
+import { setEngineErrorHandler } from "./errors";
+import { Mat2D } from "../math/geometry";
 import { Node, Scene } from "./Node";
 
 const log: string[] = [];
@@ -58,6 +60,36 @@ describe("component lifecycle", () => {
     log.length = 0;
     director.runFrame(1 / 60);
     expect(log).toEqual(["p.start", "c.start", "p.update", "c.update"]);
+  });
+
+  it("updates in enable order the components that update, inherited or not, past one that throws", () => {
+    class Inherits extends Probe {}
+    class LateOnly extends Component {
+      protected override lateUpdate(): void {
+        log.push("late.lateUpdate");
+      }
+    }
+    class Throws extends Component {
+      protected override update(): void {
+        throw new Error("broken");
+      }
+    }
+    class Idle extends Component {}
+    const errors: string[] = [];
+    setEngineErrorHandler((context) => errors.push(context));
+    const n = new Node();
+    scene.addChild(n);
+    probe(n, "first");
+    n.addComponent(Idle);
+    n.addComponent(Throws);
+    n.addComponent(LateOnly);
+    pendingTag = "inherited";
+    n.addComponent(Inherits);
+    director.runFrame(1 / 60);
+    log.length = 0;
+    director.runFrame(1 / 60);
+    expect(log).toEqual(["first.update", "inherited.update", "late.lateUpdate"]);
+    expect(errors).toEqual(["Throws.update", "Throws.update"]);
   });
 
   it("adds a component to an active node with onLoad and onEnable at once", () => {
@@ -201,6 +233,30 @@ describe("node tree", () => {
     expect(back.y).toBeCloseTo(0);
   });
 
+  // Each case changes one node of root > mid > leaf (with a sibling of mid) after every matrix was
+  // read once; the leaf must then read as matrices computed afresh would.
+  it.each([
+    ["the root moves", (t: Tree) => t.root.setPosition(7, -3)],
+    ["the middle node turns", (t: Tree) => (t.mid.angle = 30)],
+    ["the leaf scales", (t: Tree) => (t.leaf.scaleY = 3)],
+    ["the sibling moves (the leaf keeps its place)", (t: Tree) => (t.sibling.x = 500)],
+    ["the leaf moves under the sibling", (t: Tree) => t.sibling.addChild(t.leaf)],
+    ["the middle node leaves the root", (t: Tree) => t.mid.removeFromParent()],
+  ])("keeps a node's world matrix and its matrix below the root right when %s", (_name, change) => {
+    const t = tree();
+    const read = (n: Node): void => void [n.getWorldMatrix(), n.getMatrixInSpaceOf(t.root)];
+    for (const n of [t.root, t.mid, t.sibling, t.leaf]) read(n);
+    change(t);
+    read(t.sibling);
+    const below = (space: Node | null): Mat2D =>
+      [...chainOf(t.leaf)]
+        .filter((_n, i, chain) => !chain.slice(0, i + 1).includes(space!))
+        .reverse()
+        .reduce((m, n) => m.multiply(n.getLocalMatrix()), new Mat2D());
+    expect(t.leaf.getWorldMatrix()).toEqual(below(null));
+    expect(t.leaf.getMatrixInSpaceOf(t.root)).toEqual(below(t.root));
+  });
+
   it("finds descendants by path", () => {
     const root = new Node("root");
     const panel = new Node("panel");
@@ -212,3 +268,34 @@ describe("node tree", () => {
     expect(root.findDescendant("btn_ok")).toBe(btn);
   });
 });
+
+interface Tree {
+  root: Node;
+  mid: Node;
+  sibling: Node;
+  leaf: Node;
+}
+
+function tree(): Tree {
+  const [root, mid, sibling, leaf] = ["root", "mid", "sibling", "leaf"].map((n) => new Node(n)) as [
+    Node,
+    Node,
+    Node,
+    Node,
+  ];
+  root.setPosition(100, 50);
+  root.angle = 90;
+  mid.setPosition(10, 20);
+  mid.scale = 2;
+  sibling.setPosition(-40, 0);
+  leaf.setPosition(3, 4);
+  root.addChild(mid);
+  root.addChild(sibling);
+  mid.addChild(leaf);
+  return { root, mid, sibling, leaf };
+}
+
+/** The node and its ancestors, the node first. */
+function* chainOf(node: Node): Generator<Node> {
+  for (let n: Node | null = node; n; n = n.parent) yield n;
+}

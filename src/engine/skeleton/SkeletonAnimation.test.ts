@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director";
 import { Node, Scene } from "../core/Node";
+import { scheduler } from "../core/Scheduler";
 import { setEngineErrorHandler } from "../core/errors";
 import { Color } from "../math/Color";
 import { RigAsset } from "./RigAsset";
@@ -110,6 +111,19 @@ describe("SkeletonAnimation", () => {
     frames(60);
     expect(events).toEqual(["loop-complete:hop", "loop-complete:wave"]);
     expect(skeleton.animationName).toBe("hop");
+  });
+
+  it("shows a clip started by a timer, as the logic step starts one, at its first pose in that frame", () => {
+    skeleton.play("wave", 0);
+    frames(30);
+    const arm = skeleton.node.getChildByPath("bones/root/body/arm")!;
+    expect(arm.angle).toBeCloseTo(90 + 45);
+    scheduler.scheduleOnce(() => skeleton.play("wave", 0), skeleton);
+    frames(1);
+    expect(arm.angle).toBe(90);
+    expect(slot("hand").opacity).toBe(255);
+    frames(1);
+    expect(arm.angle).toBeCloseTo(90 + 90 / 60);
   });
 
   it("counts every loop that one long frame passes", () => {

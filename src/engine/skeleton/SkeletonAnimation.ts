@@ -69,6 +69,8 @@ export class SkeletonAnimation extends Component {
   /** Bumped by play, stop and setRig, so an event listener that calls one ends the update that emitted. */
   private generation = 0;
   private tint: Color | null = null;
+  /** A clip started since the last pose: its first pose waits for the frame, not the caller's step. */
+  private startedClip: RigClip | null = null;
 
   on<F extends Listener>(type: string, callback: F, target?: object): F {
     return this.events.on(type, callback, target);
@@ -149,7 +151,7 @@ export class SkeletonAnimation extends Component {
     this.loops = 0;
     this.time = 0;
     this.playing = true;
-    this.applyPose(clip, 0);
+    this.startedClip = clip;
     return true;
   }
 
@@ -186,6 +188,7 @@ export class SkeletonAnimation extends Component {
 
   /** After the frame's tweens, so a tint tween shows in the same frame. */
   protected override lateUpdate(): void {
+    if (this.startedClip) this.applyPose(this.startedClip, 0);
     this.applyTint();
   }
 
@@ -220,6 +223,7 @@ export class SkeletonAnimation extends Component {
 
   /** Poses every bone and slot at time t of the clip; without a clip, the setup pose. */
   private applyPose(clip: RigClip | null, t: number): void {
+    this.startedClip = null;
     for (const { data, node } of this.bones) {
       const tl = clip?.bones?.[data.name];
       node.x = data.x + (tl?.x ? sampleNumber(tl.x, t) : 0);

@@ -23,36 +23,38 @@ export interface TweenOptions {
  * not active in the scene wait.
  */
 export class TweenManager {
-  private running: Tween[] = [];
+  /** In start order, which is the order they move in. */
+  private running = new Set<Tween>();
 
   constructor(private readonly pauseInactiveNodes: boolean) {}
 
   /** @internal */
   add(t: Tween): void {
-    if (!this.running.includes(t)) this.running.push(t);
+    this.running.add(t);
   }
 
   /** @internal */
   remove(t: Tween): void {
-    const i = this.running.indexOf(t);
-    if (i >= 0) this.running.splice(i, 1);
+    this.running.delete(t);
   }
 
   stopAllByTarget(target: object): void {
-    for (const t of this.running.slice()) if (t.getTarget() === target) t.stop();
+    for (const t of [...this.running]) if (t.getTarget() === target) t.stop();
   }
 
   stopAll(): void {
-    for (const t of this.running.slice()) t.stop();
+    for (const t of [...this.running]) t.stop();
   }
 
   get runningCount(): number {
-    return this.running.length;
+    return this.running.size;
   }
 
   update(dt: number): void {
-    for (const t of this.running.slice()) {
-      if (!this.running.includes(t)) continue;
+    if (this.running.size === 0) return;
+    for (const t of [...this.running]) {
+      // One that an earlier one stopped in this advance does not move.
+      if (!this.running.has(t)) continue;
       const target = t.getTarget();
       if (target instanceof Node) {
         if (!target.isValid) {

@@ -474,6 +474,19 @@ describe("invitations", () => {
 });
 
 describe("the screen's end", () => {
+  it("takes the start's busy overlay with it: its time-out never shows over the next screen", async () => {
+    const s = await openRoomScreen();
+    await createAndJoin(s);
+    vi.spyOn(s.proxy(), "sendJoinGame").mockImplementation(() => undefined);
+    await s.game.tap("node_btn_ctr");
+    expect(s.game.find("loading")).not.toBeNull();
+    s.view().onClickBack();
+    await s.game.until(() => s.game.moduleViewPath === START_VIEW);
+    await s.game.advance(16_000);
+    expect(s.toasts).toEqual([]);
+    expect(s.game.find("loading")).toBeNull();
+  });
+
   it("takes its timers and overlay with it: no 匹配成功~ and no busy overlay over the next screen", async () => {
     const s = await openRoomScreen();
     await s.friend.matchPlayers("duo-other", friendInfo());

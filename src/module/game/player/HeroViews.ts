@@ -11,6 +11,8 @@ export class HeroViews {
   readonly front: Node | null;
   readonly side: Node | null;
   private frontChosen = true;
+  /** Each view's rig player, looked up once: a hero chooses a clip every logic step. */
+  private readonly anims = new Map<Node, SkeletonAnimation>();
 
   constructor(hero: Node) {
     this.front = hero.getChildByName("anime_positive");
@@ -42,8 +44,17 @@ export class HeroViews {
    */
   choose(name: string, times: number, orientation: PlayerOrientation): void {
     this.frontChosen = orientation === PlayerOrientation.Positive;
-    const anim = (this.frontChosen ? this.front : this.side)?.getComponent(SkeletonAnimation);
+    const view = this.frontChosen ? this.front : this.side;
+    const anim = view ? this.animOf(view) : null;
     if (anim && anim.animationName !== name) anim.play(name, times);
+  }
+
+  private animOf(view: Node): SkeletonAnimation | null {
+    const known = this.anims.get(view);
+    if (known?.isValid) return known;
+    const anim = view.getComponent(SkeletonAnimation);
+    if (anim) this.anims.set(view, anim);
+    return anim;
   }
 
   showChosen(): void {

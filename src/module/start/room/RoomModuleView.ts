@@ -121,6 +121,8 @@ export class RoomModuleView extends BaseModuleView {
 
   override onRemoveToScene(): void {
     super.onRemoveToScene();
+    // A wait of this screen ends with it: its time-out would speak over the next one.
+    if (this.busy) this.hideBusy();
     setCoinBarShown(true);
     this.setMatching(false);
   }
@@ -164,6 +166,25 @@ export class RoomModuleView extends BaseModuleView {
   otherPlayer(): RoomPlayer | null {
     const vo = this.roomProxy?.roomVO;
     return vo?.playerList.find((p) => p.id !== vo.ownerID) ?? null;
+  }
+
+  // ---- waits on the room service ----
+
+  /** The busy overlay is up for a wait of this screen. */
+  busy = false;
+
+  /** A wait on the room service under the 15 s busy overlay. */
+  showBusy(onTimeOut: () => void): void {
+    this.busy = true;
+    UIManager.instance.showLoading(ROOM_WAIT, () => {
+      this.busy = false;
+      onTimeOut();
+    });
+  }
+
+  hideBusy(): void {
+    this.busy = false;
+    UIManager.instance.hideLoading();
   }
 
   // ---- matching ----
@@ -515,7 +536,7 @@ export class RoomModuleView extends BaseModuleView {
     const props = this.roomProperties();
     if (!props) return;
     this.roomProxy!.sendJoinGame({ gameMode: props.gameMode, mapIndex: props.mapIndex });
-    UIManager.instance.showLoading(ROOM_WAIT, () => UIManager.instance.showToast("操作超时"));
+    this.showBusy(() => UIManager.instance.showToast("操作超时"));
   }
 
   private flipReady(): void {

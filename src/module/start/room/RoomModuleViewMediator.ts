@@ -5,7 +5,7 @@ import { GameMode, GameNetworkType, JoinRoomResult, PlayerState } from "../../..
 import { UIManager } from "../../../framework/uiModule/UIManager";
 import { Mediator, type INotification } from "../../../platform/notification";
 import type { RoomInfo } from "../../../platform/room/RoomServicePort";
-import { joinRoomByCode, ROOM_WAIT } from "../../base/joinRoomByCode";
+import { joinRoomByCode } from "../../base/joinRoomByCode";
 import { MiniGameHandler } from "../../base/MiniGameHandler";
 import { NEW_ROOM_CODE, RoomProxy } from "../../base/model/RoomProxy";
 import { S2CCMD } from "../../base/model/CMD";
@@ -47,8 +47,6 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
   _createSuccessCallback: (() => void) | null = null;
   private timers: BoardTimers;
   private alive = false;
-  /** The busy overlay is this screen's, so it goes with the screen. */
-  private busy = false;
   private readonly bubbles: [string, () => void][] = [];
 
   constructor(view: RoomModuleView) {
@@ -104,8 +102,6 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
     if (this.viewComponent.isMatchIng) this.room.cancelPlayerMatch(COMPLEX_PLAYER_MATCH, () => undefined);
     this.timers.cancelAll();
     this._createSuccessCallback = null;
-    if (this.busy) UIManager.instance.hideLoading();
-    this.busy = false;
   }
 
   override handleNotification(n: INotification): void {
@@ -176,16 +172,11 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
   // ---- requests under the busy overlay ----
 
   private showBusy(onTimeOut: () => void): void {
-    this.busy = true;
-    UIManager.instance.showLoading(ROOM_WAIT, () => {
-      this.busy = false;
-      onTimeOut();
-    });
+    this.viewComponent.showBusy(onTimeOut);
   }
 
   private hideBusy(): void {
-    this.busy = false;
-    UIManager.instance.hideLoading();
+    this.viewComponent.hideBusy();
   }
 
   private createRoom(): void {
@@ -250,7 +241,7 @@ export class RoomModuleViewMediator extends Mediator<RoomModuleView> {
         room,
         code,
         (result) => {
-          this.busy = false;
+          this.viewComponent.busy = false;
           if (result === JoinRoomResult.JoinSuccess) this.viewComponent.refresh();
         },
         alive,
