@@ -52,10 +52,11 @@ describe("the host build's boot", () => {
     expect(hostPorts.qg).toBe(qg);
     const view = (): string | null =>
       director.getScene()?.getChildByName("Canvas")?.getComponent(GameScene)?.currentModuleViewPath ?? null;
-    for (let i = 0; i < 2000 && view() !== "/prefabs/StartModuleView"; i++) {
+    // Each frame also gives real time to the bundles' code, which loads as modules of their own.
+    for (let i = 0; i < 3000 && view() !== "/prefabs/StartModuleView"; i++) {
       timers.advance(1000 / 60);
       frames.splice(0).forEach((f) => f(timers.now()));
-      await new Promise<void>((r) => setImmediate(r));
+      await new Promise<void>((r) => setTimeout(r, 2));
     }
     expect(view()).toBe("/prefabs/StartModuleView");
     expect(downloads).toContain("bundles/start/manifest.json");
