@@ -2,7 +2,7 @@ import { director } from "../../../engine/core/Director";
 import type { Node } from "../../../engine/core/Node";
 import { NodeEventType, type TouchEvent } from "../../../engine/event/Event";
 import { frameTweens } from "../../../engine/frame-tween";
-import { Camera } from "../../../engine/render/Camera";
+import type { Camera } from "../../../engine/render/Camera";
 import { readTiledMap, type TiledMap } from "../../../engine/tiled/TiledMap";
 import { ad, Platform } from "../../../ad/scripts/ADApp";
 import { AppFacade } from "../../../framework/AppFacade";
@@ -19,7 +19,7 @@ import { GroupWiring } from "../elements/GroupWiring";
 import { RunTimeData } from "../frame/RunTimeData";
 import { checkLevelMap } from "../level/checkLevelMap";
 import { buildLevel, type BuiltLevel } from "../level/buildLevel";
-import { CameraDrag, followHero, walkIntoDoors } from "../module_views/boardCamera";
+import { CameraDrag, followHero, resetBoardCamera, walkIntoDoors } from "../module_views/boardCamera";
 import { GamePlayer } from "../player/GamePlayer";
 import { CustomGameModuleViewMediator } from "./CustomGameModuleViewMediator";
 import { CUSTOM_TILE, customMapToTiled, readCustomMap } from "./customMapToTiled";
@@ -80,13 +80,7 @@ export class CustomGameModuleView extends BaseModuleView<CustomGameModuleViewPar
   }
 
   protected override onResetView(): void {
-    const cam = director.getScene()?.getChildByName("Canvas")?.getChildByName("GameCamera") ?? null;
-    this.camera = cam?.getComponent(Camera) ?? null;
-    if (cam) {
-      frameTweens.stopAllByTarget(cam);
-      cam.setPosition(0, 0);
-    }
-    if (this.camera) this.camera.zoomRatio = 1;
+    this.camera = resetBoardCamera();
     let problems: string[];
     try {
       this.map = readTiledMap(customMapToTiled(this.param.config));

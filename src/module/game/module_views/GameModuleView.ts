@@ -3,7 +3,7 @@ import { TiledMapAsset } from "../../../engine/assets/Asset";
 import { director } from "../../../engine/core/Director";
 import type { Node } from "../../../engine/core/Node";
 import { frameTween, frameTweens } from "../../../engine/frame-tween";
-import { Camera } from "../../../engine/render/Camera";
+import type { Camera } from "../../../engine/render/Camera";
 import { NodeEventType, type TouchEvent } from "../../../engine/event/Event";
 import { readTiledMap, type TiledMap } from "../../../engine/tiled/TiledMap";
 import { TiledMapDisplay } from "../../../engine/tiled/TiledMapDisplay";
@@ -28,7 +28,7 @@ import { checkLevelMap } from "../level/checkLevelMap";
 import { buildLevel, type BuiltLevel } from "../level/buildLevel";
 import { chargeGameCoins } from "../mediators/coinGate";
 import { GameModuleViewMediator } from "../mediators/GameModuleViewMediator";
-import { CameraDrag, followHero, walkIntoDoors } from "./boardCamera";
+import { CameraDrag, followHero, resetBoardCamera, walkIntoDoors } from "./boardCamera";
 import { showNextNativeBanner } from "../mediators/levelNavigation";
 import { GamePlayer } from "../player/GamePlayer";
 
@@ -100,13 +100,7 @@ export class GameModuleView extends BaseModuleView<GameModuleViewParam> {
   }
 
   protected override onResetView(): void {
-    const cam = director.getScene()?.getChildByName("Canvas")?.getChildByName("GameCamera") ?? null;
-    this.camera = cam?.getComponent(Camera) ?? null;
-    if (cam) {
-      frameTweens.stopAllByTarget(cam);
-      cam.setPosition(0, 0);
-    }
-    if (this.camera) this.camera.zoomRatio = 1;
+    this.camera = resetBoardCamera();
     this.zoomRatio = 1;
 
     const entry = this.levelEntry();

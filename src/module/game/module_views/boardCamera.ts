@@ -1,5 +1,8 @@
 import * as detMath from "../../../engine/math/detMath";
 import type { Component } from "../../../engine/core/Component";
+import { director } from "../../../engine/core/Director";
+import { frameTweens } from "../../../engine/frame-tween";
+import { Camera } from "../../../engine/render/Camera";
 import type { Node } from "../../../engine/core/Node";
 import type { TouchEvent } from "../../../engine/event/Event";
 import type { Vec2 } from "../../../engine/math/geometry";
@@ -14,6 +17,17 @@ const DRAG_HOLD = 0.5;
 const GLIDE_SPEED = 150;
 /** A hero in its door stands this far above the door's origin. */
 const DOOR_STAND = 33;
+
+/** The board's camera back at the origin, unzoomed, its tweens stopped; null without one. */
+export function resetBoardCamera(): Camera | null {
+  const cam = director.getScene()?.getChildByName("Canvas")?.getChildByName("GameCamera") ?? null;
+  if (!cam) return null;
+  frameTweens.stopAllByTarget(cam);
+  cam.setPosition(0, 0);
+  const camera = cam.getComponent(Camera);
+  if (camera) camera.zoomRatio = 1;
+  return camera;
+}
 
 /**
  * One frame of the camera's vertical follow: once the hero is `deadZone` or more away, the camera
